@@ -1,0 +1,238 @@
+import type {
+  EngineApi,
+  ExecScriptOptions,
+  HttpRequest,
+  HttpResult,
+  KeyValueStore,
+  Listener,
+  OpenFrameOptions,
+  OpenWinOptions,
+  PageParams,
+  PageScripts,
+  SystemType,
+  ToastLength,
+} from '../types';
+import { getJsonFile, httpRequest } from '../shared/http';
+
+export class MapStore implements KeyValueStore {
+  map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}
+
+export interface FakePageOptions {
+  winName?: string;
+  frameName?: string;
+  pageParam?: PageParams;
+  systemType?: SystemType;
+}
+
+type Recorded<T> = T & { from: string };
+
+/** Several pages on one in-memory engine: a shared store, events, scripts, and records of everything shown. */
+export class FakeWorld {
+  store = new MapStore();
+  connection = 'wifi';
+  systemType: SystemType = 'android';
+  systemVersion = '14';
+  token = '';
+  pages: FakeEngine[] = [];
+  openedWins: Recorded<OpenWinOptions>[] = [];
+  closedWins: string[] = [];
+  openedFrames: Recorded<OpenFrameOptions>[] = [];
+  frameAttrs: { name: string; hidden: boolean }[] = [];
+  toasts: { msg: string; length: ToastLength }[] = [];
+  layerToasts: string[] = [];
+  events: { name: string; extra: Record<string, unknown> }[] = [];
+  scripts: Recorded<ExecScriptOptions>[] = [];
+  alerts: string[] = [];
+  badge: number | null = null;
+  statusBar: { style: string; color?: string } | null = null;
+  appClosed = 0;
+  cacheSize = 1024 * 1024 * 3;
+  /** Answers the pages' HTTP requests; the real client by default. */
+  http: (req: HttpRequest) => Promise<HttpResult> = (req) => httpRequest(req);
+  getFile: (url: string) => Promise<unknown> = (url) => getJsonFile(url);
+  requests: HttpRequest[] = [];
+  files: string[] = [];
+
+  page(o: FakePageOptions = {}): FakeEngine {
+    const p = new FakeEngine(this, o);
+    this.pages.push(p);
+    return p;
+  }
+
+  /** Sends an event as the engine or another page would. */
+  fire(name: string, extra: Record<string, unknown> = {}): void {
+    this.events.push({ name, extra });
+    for (const p of this.pages.slice()) p.deliver(name, extra);
+  }
+
+  find(win: string, frame = ''): FakeEngine | undefined {
+    return this.pages.find((p) => !p.closed && p.winName === win && p.frameName === frame);
+  }
+
+  lastToast(): string | undefined {
+    return this.toasts.at(-1)?.msg;
+  }
+}
+
+export class FakeEngine implements EngineApi {
+  readonly pageParam: PageParams;
+  readonly winName: string;
+  readonly frameName: string;
+  readonly systemType: SystemType;
+  readonly systemVersion: string;
+  readonly headerHeight = 44;
+  readonly winWidth = 390;
+  readonly winHeight = 844;
+  readonly store: KeyValueStore;
+  listeners: { name: string; fn: Listener }[] = [];
+  registered: PageScripts = {};
+  ready = false;
+  closed = false;
+  queue: ExecScriptOptions[] = [];
+  progress: { title?: string; text?: string } | null = null;
+  progressShown = 0;
+  refreshing = false;
+  onRefresh: (() => void) | null = null;
+  refreshDone = 0;
+  doubleBack = false;
+
+  constructor(
+    private world: FakeWorld,
+    o: FakePageOptions,
+  ) {
+    this.pageParam = structuredClone(o.pageParam ?? {});
+    this.winName = o.winName ?? 'test_win';
+    this.frameName = o.frameName ?? '';
+    this.systemType = o.systemType ?? world.systemType;
+    this.systemVersion = world.systemVersion;
+    this.store = world.store;
+  }
+
+  connectionType(): string {
+    return this.world.connection;
+  }
+  openWin(o: OpenWinOptions): void {
+    this.world.openedWins.push({ ...o, from: this.winName });
+  }
+  closeWin(name?: string): void {
+    this.world.closedWins.push(name ?? this.winName);
+  }
+  openFrame(o: OpenFrameOptions): void {
+    this.world.openedFrames.push({ ...o, from: this.winName });
+  }
+  setFrameAttr(o: { name: string; hidden: boolean }): void {
+    this.world.frameAttrs.push(o);
+  }
+  closeFrame(): void {}
+  openFrameGroup(): void {}
+  setFrameGroupIndex(): void {}
+  armDoubleBackExit(): void {
+    this.doubleBack = true;
+  }
+  sendEvent(name: string, extra: Record<string, unknown> = {}): void {
+    this.world.fire(name, extra);
+  }
+  addEventListener(name: string, fn: Listener): void {
+    this.listeners.push({ name, fn });
+  }
+  deliver(name: string, extra: Record<string, unknown>): void {
+    if (this.closed) return;
+    for (const l of this.listeners) if (l.name === name) l.fn(structuredClone(extra));
+  }
+  execScript(o: ExecScriptOptions): void {
+    this.world.scripts.push({ ...o, from: this.winName });
+    const target = this.world.find(o.name ?? this.winName, o.frameName ?? '');
+    if (!target) return;
+    if (target.ready) target.run(o);
+    else target.queue.push(o);
+  }
+  run(o: ExecScriptOptions): unknown {
+    const fn = this.registered[o.fn] as ((...a: unknown[]) => unknown) | undefined;
+    return fn?.(...(o.args ?? []));
+  }
+  /** Runs a registered script as another page would. */
+  script(fn: string, ...args: unknown[]): unknown {
+    return this.run({ fn, args });
+  }
+  toast(msg: string, length: ToastLength = 'short'): void {
+    this.world.toasts.push({ msg, length });
+  }
+  layerToast(msg: string): void {
+    this.world.layerToasts.push(msg);
+  }
+  showProgress(o: { title?: string; text?: string }): void {
+    this.progress = o;
+    this.progressShown++;
+  }
+  hideProgress(): void {
+    this.progress = null;
+  }
+  alert(o: { msg: string }, cb?: (i: number) => void): void {
+    this.world.alerts.push(o.msg);
+    cb?.(1);
+  }
+  setRefreshHeaderInfo(_o: unknown, onRefresh: () => void): void {
+    this.onRefresh = onRefresh;
+  }
+  refreshHeaderLoadDone(): void {
+    this.refreshing = false;
+    this.refreshDone++;
+  }
+  /** Pulls the refresh header down and lets go. */
+  pull(): void {
+    this.refreshing = true;
+    this.onRefresh?.();
+  }
+  /** The page reached its bottom. */
+  scrollToBottom(): void {
+    this.deliver('scrolltobottom', {});
+  }
+  setBadge(n: number): void {
+    this.world.badge = n;
+  }
+  setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void {
+    this.world.statusBar = o;
+  }
+  getCacheSize(): number {
+    return this.world.cacheSize;
+  }
+  clearCache(done?: () => void): void {
+    this.world.cacheSize = 0;
+    done?.();
+  }
+  closeApp(): void {
+    this.world.appClosed++;
+  }
+  http(req: HttpRequest): Promise<HttpResult> {
+    this.world.requests.push(req);
+    return this.world.http(req);
+  }
+  getFile(url: string): Promise<unknown> {
+    this.world.files.push(url);
+    return this.world.getFile(url);
+  }
+  deviceToken(): string {
+    return this.world.token;
+  }
+  push = null;
+  registerScripts(scripts: PageScripts): void {
+    this.registered = { ...this.registered, ...scripts };
+  }
+  pageReady(): void {
+    this.ready = true;
+    for (const o of this.queue.splice(0)) this.run(o);
+  }
+  close(): void {
+    this.closed = true;
+  }
+}

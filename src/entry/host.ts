@@ -1,0 +1,16 @@
+import '../styles/host.css';
+import { Host } from '../engine/host/host';
+import { createNative } from '../engine/host/native';
+
+// The page loader sits beside this document; every window and frame loads it with its page path.
+const pageUrl = (page: string) => `page.html?page=${encodeURIComponent(page)}`;
+
+async function main(): Promise<void> {
+  const native = await createNative(window);
+  const host = new Host(document, document.getElementById('k-root')!, native, pageUrl);
+  void host.measureCache();
+  const start = new URLSearchParams(location.search).get('start') ?? 'index';
+  host.start(start);
+}
+
+void main();

@@ -1,0 +1,31 @@
+import '../styles/app.css';
+import { connectPage } from '../engine/page/connect';
+import { mountPage, missingPage, type PageModule } from '../script/page';
+
+// Every page module, loaded on demand; the e2e build adds the engine's own test pages.
+const appPages = import.meta.glob<PageModule>('../pages/**/*.ts');
+const testPages: Record<string, () => Promise<PageModule>> = __TEST_PAGES__
+  ? import.meta.glob<PageModule>('../../test/pages/**/*.ts')
+  : {};
+
+function moduleFor(page: string): (() => Promise<PageModule>) | undefined {
+  return appPages[`../pages/${page}.ts`] ?? testPages[`../../test/pages/${page}.ts`];
+}
+
+async function boot(): Promise<void> {
+  const api = connectPage(window);
+  const page = new URLSearchParams(location.search).get('page') ?? '';
+  if (!api) {
+    document.body.textContent = '请从应用首页打开此页面';
+    return;
+  }
+  const load = /^[\w/-]+$/.test(page) ? moduleFor(page) : undefined;
+  if (!load) {
+    mountPage(missingPage(page), api);
+    return;
+  }
+  const mod = await load();
+  mountPage(mod.default, api);
+}
+
+void boot();

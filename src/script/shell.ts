@@ -1,0 +1,58 @@
+import { html, render } from 'lit-html';
+import type { PageParams } from '../engine/types';
+import { definePage, type PageFactory } from './page';
+
+export type TitleRule = (p: PageParams) => string;
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The title rules of window shells. */
+export const title = {
+  fixed: (t: string): TitleRule => () => t,
+  /** A page parameter when present and not empty, else the fixed title. */
+  paramOr: (key: string, fixed: string): TitleRule => (p) => (present(p[key]) ? String(p[key]) : fixed),
+  /** A page parameter, with an optional fixed ending. */
+  param: (key: string, suffix = ''): TitleRule => (p) => `${present(p[key]) ? String(p[key]) : ''}${suffix}`,
+};
+
+export interface ShellOptions {
+  title: TitleRule;
+  /** The content frame's page path; its name is the path's last part. */
+  frame: string;
+  back?: boolean;
+  bounces?: boolean;
+  /** What the frame is handed; the shell's own parameters by default. */
+  frameParams?: (p: PageParams, headerHeight: number) => PageParams;
+}
+
+export function headerBar(
+  text: string,
+  headerHeight: number,
+  onBack: (() => void) | null,
+  right: unknown = '',
+): ReturnType<typeof html> {
+  return html`<header class="k-bar" style="height:${headerHeight}px;padding-top:${headerHeight - 44}px">
+    ${onBack ? html`<button class="k-back" aria-label="返回" @click=${onBack}></button>` : ''}
+    <h1 class="k-title">${text}</h1>
+    ${right}
+  </header>`;
+}
+
+/** A window shell: a header bar with back arrow and title, and its content frame beneath. */
+export function defineShell(o: ShellOptions): PageFactory {
+  return definePage(({ api }) => ({
+    ready() {
+      const p = api.pageParam;
+      render(headerBar(o.title(p), api.headerHeight, o.back === false ? null : () => api.closeWin()), document.body);
+      const name = o.frame.slice(o.frame.lastIndexOf('/') + 1);
+      api.openFrame({
+        name,
+        page: o.frame,
+        rect: { x: 0, y: api.headerHeight, w: 'auto', h: 'auto' },
+        pageParam: o.frameParams ? o.frameParams(p, api.headerHeight) : { ...p },
+        reload: true,
+        bounces: o.bounces ?? true,
+      });
+    },
+  }));
+}

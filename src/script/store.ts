@@ -1,0 +1,61 @@
+import type { KeyValueStore } from '../engine/types';
+
+/** A value's text form as the store keeps it. */
+export function storeText(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export interface StoreCalls {
+  goto_getData(key: string): string | null;
+  goto_setData(key: string, value: unknown): true;
+  goto_removeData(key: string): true;
+}
+
+export function storeCalls(store: KeyValueStore): StoreCalls {
+  return {
+    goto_getData(key) {
+      const v = store.getItem(key);
+      return v === null || v === '' ? null : v;
+    },
+    goto_setData(key, value) {
+      const old = store.getItem(key);
+      if (old !== null && old !== '') store.removeItem(key);
+      store.setItem(key, storeText(value));
+      return true;
+    },
+    goto_removeData(key) {
+      if (typeof key === 'string' && key !== '') store.removeItem(key);
+      return true;
+    },
+  };
+}
+
+/** The full emptiness test: a user id counts as missing when empty, absent, null, "undefined" or "null". */
+export function isMissing(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 'undefined' || v === 'null';
+}
+
+/** The login-state keys that sign-in writes, in its order. */
+export const LOGIN_KEYS = [
+  'is_customer_super',
+  'app_user_id',
+  'app_user_login_name',
+  'app_user_token',
+  'app_customer_id',
+  'app_customer_name',
+  'app_customer_module',
+  'app_user_module',
+] as const;
+
+/** The keys logout empties, in its order; the user's module list and rights stay. */
+export const LOGOUT_KEYS = [
+  'app_user_id',
+  'app_user_token',
+  'app_user_login_name',
+  'app_customer_id',
+  'app_customer_name',
+  'app_customer_module',
+] as const;
