@@ -42,7 +42,11 @@ function vitest(name, cmd, file, env) {
 check('format', 'npx prettier --check .');
 check('lint', 'npx eslint .');
 check('types', 'npx tsc --noEmit -p tsconfig.json');
-vitest('unit', `npx vitest run --reporter=default --reporter=json --outputFile.json=${out}/unit.json`, `${out}/unit.json`);
+vitest(
+  'unit',
+  `npx vitest run --reporter=default --reporter=json --outputFile.json=${out}/unit.json`,
+  `${out}/unit.json`,
+);
 const built = check('build', 'npx vite build') && check('e2e build', 'npx vite build --mode e2e');
 if (existsSync(join(root, 'capacitor.config.ts'))) check('cap sync', 'npx cap sync');
 

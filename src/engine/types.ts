@@ -86,7 +86,8 @@ export interface HttpRequest {
 /** The kinds of transport failure, in the order they are told apart. */
 export type HttpFailure = 'timeout' | 'nostatus' | 'badjson' | 'http';
 
-export type HttpResult = { ok: true; status: number; body: unknown } | { ok: false; kind: HttpFailure; status?: number };
+export type HttpResult =
+  { ok: true; status: number; body: unknown } | { ok: false; kind: HttpFailure; status?: number };
 
 export interface KeyValueStore {
   getItem(key: string): string | null;

@@ -182,7 +182,10 @@ export const PARAM_CHECKS: Record<string, { required: string[]; text: string }> 
   'device/device_item_frm': { required: ['device_id', 'device_name'], text: TEXT.param1 },
   'device/device_detail_frm': { required: ['device_id'], text: TEXT.param },
   'devicearchive/devicearchive_detail_frm': { required: ['archive_id'], text: TEXT.param },
-  'devicearchive/devicearchive_record_frm': { required: ['archive_name', 'archive_id', 'record_type'], text: TEXT.param },
+  'devicearchive/devicearchive_record_frm': {
+    required: ['archive_name', 'archive_id', 'record_type'],
+    text: TEXT.param,
+  },
 };
 
 /** A parameter is missing when absent or empty; 0 counts as missing too. */

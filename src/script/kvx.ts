@@ -85,7 +85,13 @@ export function createK(api: EngineApi, config: BaseConfig = buildConfig) {
   const relayBase = tools.apiUrlDsf();
   const dataBase = tools.appJsonUrl();
 
-  function ajax(success: OnReply, failure: OnError, url: string, method: 'GET' | 'POST' = 'GET', data: Fields = {}): void {
+  function ajax(
+    success: OnReply,
+    failure: OnError,
+    url: string,
+    method: 'GET' | 'POST' = 'GET',
+    data: Fields = {},
+  ): void {
     const ok = guard(success);
     const bad = guard(failure);
     const headers = {
@@ -93,7 +99,13 @@ export function createK(api: EngineApi, config: BaseConfig = buildConfig) {
       app_customer_id: String(store.goto_getData('app_customer_id')),
     };
     api
-      .http({ url, method, headers, form: method === 'POST' ? data : undefined, timeoutMs: REQUEST_TIMEOUT_MS })
+      .http({
+        url,
+        method,
+        headers,
+        form: method === 'POST' ? data : undefined,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
       .then(
         (r) => {
           if (r.ok) ok(r.body && typeof r.body === 'object' ? (r.body as ApiReply) : { result: r.body });

@@ -47,18 +47,28 @@ export function missingPage(page: string): PageFactory {
       const params = Object.entries(api.pageParam);
       const isWin = api.frameName === '';
       render(
-        html`${isWin
-            ? html`<header class="k-bar" style="height:${api.headerHeight}px">
-                <button class="k-back" aria-label="返回" @click=${() => api.closeWin()}></button>
-                <h1 class="k-title">${api.winName}</h1>
-              </header>`
-            : ''}
+        html`${
+            isWin
+              ? html`<header class="k-bar" style="height:${api.headerHeight}px">
+                  <button class="k-back" aria-label="返回" @click=${() => api.closeWin()}></button>
+                  <h1 class="k-title">${api.winName}</h1>
+                </header>`
+              : ''
+          }
           <main class="k-missing" style="padding-top:${isWin ? api.headerHeight : 0}px">
             <p>页面尚未提供</p>
             <p class="k-missing-page">${page}</p>
-            ${params.length
-              ? html`<dl>${params.map(([k, v]) => html`<dt>${k}</dt><dd>${String(v)}</dd>`)}</dl>`
-              : ''}
+            ${
+              params.length
+                ? html`<dl>
+                    ${params.map(
+                      ([k, v]) =>
+                        html`<dt>${k}</dt>
+                          <dd>${String(v)}</dd>`,
+                    )}
+                  </dl>`
+                : ''
+            }
           </main>`,
         document.body,
       );

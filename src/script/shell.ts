@@ -8,11 +8,20 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The title rules of window shells. */
 export const title = {
-  fixed: (t: string): TitleRule => () => t,
+  fixed:
+    (t: string): TitleRule =>
+    () =>
+      t,
   /** A page parameter when present and not empty, else the fixed title. */
-  paramOr: (key: string, fixed: string): TitleRule => (p) => (present(p[key]) ? String(p[key]) : fixed),
+  paramOr:
+    (key: string, fixed: string): TitleRule =>
+    (p) =>
+      present(p[key]) ? String(p[key]) : fixed,
   /** A page parameter, with an optional fixed ending. */
-  param: (key: string, suffix = ''): TitleRule => (p) => `${present(p[key]) ? String(p[key]) : ''}${suffix}`,
+  param:
+    (key: string, suffix = ''): TitleRule =>
+    (p) =>
+      `${present(p[key]) ? String(p[key]) : ''}${suffix}`,
 };
 
 export interface ShellOptions {
@@ -23,6 +32,8 @@ export interface ShellOptions {
   bounces?: boolean;
   /** What the frame is handed; the shell's own parameters by default. */
   frameParams?: (p: PageParams, headerHeight: number) => PageParams;
+  /** Arms the double-back exit (home and sign-in windows). */
+  doubleBackExit?: boolean;
 }
 
 export function headerBar(
@@ -43,7 +54,11 @@ export function defineShell(o: ShellOptions): PageFactory {
   return definePage(({ api }) => ({
     ready() {
       const p = api.pageParam;
-      render(headerBar(o.title(p), api.headerHeight, o.back === false ? null : () => api.closeWin()), document.body);
+      if (o.doubleBackExit) api.armDoubleBackExit();
+      render(
+        headerBar(o.title(p), api.headerHeight, o.back === false ? null : () => api.closeWin()),
+        document.body,
+      );
       const name = o.frame.slice(o.frame.lastIndexOf('/') + 1);
       api.openFrame({
         name,

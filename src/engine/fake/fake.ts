@@ -9,6 +9,7 @@ import type {
   OpenWinOptions,
   PageParams,
   PageScripts,
+  PushModule,
   SystemType,
   ToastLength,
 } from '../types';
@@ -62,6 +63,7 @@ export class FakeWorld {
   getFile: (url: string) => Promise<unknown> = (url) => getJsonFile(url);
   requests: HttpRequest[] = [];
   files: string[] = [];
+  push: PushModule | null = null;
 
   page(o: FakePageOptions = {}): FakeEngine {
     const p = new FakeEngine(this, o);
@@ -224,7 +226,9 @@ export class FakeEngine implements EngineApi {
   deviceToken(): string {
     return this.world.token;
   }
-  push = null;
+  get push(): PushModule | null {
+    return this.world.push;
+  }
   registerScripts(scripts: PageScripts): void {
     this.registered = { ...this.registered, ...scripts };
   }

@@ -57,14 +57,15 @@ function clone<T>(v: T): T {
 }
 
 function placeRect(el: HTMLElement, r: FrameRect | undefined): void {
+  const x = r?.x ?? 0;
+  const y = r?.y ?? 0;
   const s = el.style;
   s.position = 'absolute';
-  s.left = `${r?.x ?? 0}px`;
-  s.top = `${r?.y ?? 0}px`;
-  if (typeof r?.w === 'number') s.width = `${r.w}px`;
-  else s.right = '0';
-  if (typeof r?.h === 'number') s.height = `${r.h}px`;
-  else s.bottom = `${r?.marginBottom ?? 0}px`;
+  s.left = `${x}px`;
+  s.top = `${y}px`;
+  // Sized explicitly: an iframe does not stretch between its offsets.
+  s.width = typeof r?.w === 'number' ? `${r.w}px` : `calc(100% - ${x}px)`;
+  s.height = typeof r?.h === 'number' ? `${r.h}px` : `calc(100% - ${y + (r?.marginBottom ?? 0)}px)`;
 }
 
 /** The engine's host: windows, frames, events, scripts and the drawn overlays, in the top document. */
@@ -118,7 +119,12 @@ export class Host implements HostPort {
 
   // ---- pages
 
-  private newPage(win: WinRec | null, frameName: string, page: string, pageParam: PageParams | undefined): PageRec {
+  private newPage(
+    win: WinRec | null,
+    frameName: string,
+    page: string,
+    pageParam: PageParams | undefined,
+  ): PageRec {
     const iframe = this.doc.createElement('iframe');
     iframe.className = frameName ? 'k-frame' : 'k-winpage';
     const rec: PageRec = {
@@ -199,7 +205,14 @@ export class Host implements HostPort {
     const el = this.doc.createElement('div');
     el.className = 'k-win';
     el.dataset.name = o.name;
-    const win: WinRec = { name: o.name, el, page: null!, frames: new Map(), groups: new Map(), doubleBack: false };
+    const win: WinRec = {
+      name: o.name,
+      el,
+      page: null!,
+      frames: new Map(),
+      groups: new Map(),
+      doubleBack: false,
+    };
     win.page = this.newPage(win, '', o.page, o.pageParam);
     el.append(win.page.iframe);
     this.stack.push(win);
@@ -207,7 +220,8 @@ export class Host implements HostPort {
     if (this.stack.length > 1) el.classList.add('k-win-enter');
     this.root.append(el);
     this.load(win.page);
-    if (this.stack.length > 1) requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('k-win-enter')));
+    if (this.stack.length > 1)
+      requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('k-win-enter')));
     return win;
   }
 

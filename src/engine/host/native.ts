@@ -96,11 +96,15 @@ async function phoneNative(win: Window): Promise<Native> {
     },
     setBadge(n) {
       // No badge plugin in the core set; clearing delivered notices clears the badge on both systems.
-      if (n === 0) void import('@capacitor/push-notifications').then((p) => p.PushNotifications.removeAllDeliveredNotifications());
+      if (n === 0)
+        void import('@capacitor/push-notifications').then((p) =>
+          p.PushNotifications.removeAllDeliveredNotifications(),
+        );
     },
     setStatusBar(o) {
       void StatusBar.setStyle({ style: o.style === 'dark' ? Style.Dark : Style.Light });
-      if (o.color && Capacitor.getPlatform() === 'android') void StatusBar.setBackgroundColor({ color: o.color });
+      if (o.color && Capacitor.getPlatform() === 'android')
+        void StatusBar.setBackgroundColor({ color: o.color });
     },
     closeApp: () => void App.exitApp(),
     deviceToken: () => token,
@@ -118,7 +122,9 @@ async function phonePush(onToken: (t: string) => void): Promise<PushModule | nul
           onToken(t.value);
           cb({ type: 'cid', cid: t.value });
         });
-        void PushNotifications.addListener('registrationError', (e) => cb({ type: 'occurError', error: e.error }));
+        void PushNotifications.addListener('registrationError', (e) =>
+          cb({ type: 'occurError', error: e.error }),
+        );
         void PushNotifications.addListener('pushNotificationReceived', (n) =>
           cb({ type: Capacitor.getPlatform() === 'ios' ? 'apns' : 'payload', notice: n }),
         );

@@ -79,7 +79,11 @@ export class RefreshHeader {
 
   private setText(): void {
     const far = this.pull >= TRIGGER;
-    this.label.textContent = this.loading ? '加载中...' : far ? (this.o.textUp ?? '松开刷新...') : (this.o.textDown ?? '下拉刷新...');
+    this.label.textContent = this.loading
+      ? '加载中...'
+      : far
+        ? (this.o.textUp ?? '松开刷新...')
+        : (this.o.textDown ?? '下拉刷新...');
     this.arrow.style.transform = far && !this.loading ? 'rotate(180deg)' : '';
     const t = this.last;
     this.time.textContent =

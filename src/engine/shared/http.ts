@@ -28,7 +28,13 @@ export async function httpRequest(req: HttpRequest, fetchImpl: typeof fetch = fe
     }
     let res: Response;
     try {
-      res = await fetchImpl(req.url, { method: req.method, headers, body, signal: ctl.signal, credentials: 'omit' });
+      res = await fetchImpl(req.url, {
+        method: req.method,
+        headers,
+        body,
+        signal: ctl.signal,
+        credentials: 'omit',
+      });
     } catch {
       return { ok: false, kind: timedOut ? 'timeout' : 'nostatus' };
     }

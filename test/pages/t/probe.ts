@@ -27,7 +27,10 @@ export default definePage(({ api, K }) => {
       }
       const tall = api.pageParam.tall ? html`<div style="height:3000px"></div>` : '';
       render(
-        html`<div class="probe" style="padding:12px;background:${api.frameName ? '#fff' : '#dde'};min-height:100vh">
+        html`<div
+          class="probe"
+          style="padding:12px;background:${api.frameName ? '#fff' : '#dde'};min-height:100vh"
+        >
           <b id="name">${api.winName}/${api.frameName}</b>
           <p id="params">${params}</p>
           <p id="ctx">${api.systemType} ${api.headerHeight}</p>

@@ -1,0 +1,133 @@
+import { html, render } from 'lit-html';
+import './login.css';
+import { definePage, type PageCtx } from '../../script/page';
+import { HANDOVER_MS, TEXT, engineToast, isOk, failText, showLoading } from '../../script/conventions';
+
+const FAIL = '操作失败，请稍候再试';
+
+interface LoginResult {
+  code?: unknown;
+  user?: { user_id?: unknown; login_name?: unknown; is_customer_super?: unknown };
+  customer?: { customer_id?: unknown; name?: unknown };
+  customerModule?: unknown;
+  userModule?: unknown;
+}
+
+/** The success test: status 200, code 200, and both a user and a customer. */
+export function signedIn(reply: unknown): LoginResult | null {
+  if (!isOk(reply)) return null;
+  const r = reply.result as LoginResult | undefined;
+  if (!r || typeof r !== 'object' || r.code != 200) return null;
+  if (!r.user || typeof r.user !== 'object' || !r.customer || typeof r.customer !== 'object') return null;
+  return r;
+}
+
+const listText = (v: unknown) => (Array.isArray(v) && v.length ? JSON.stringify(v) : '');
+
+/** Writes the eight login-state entries in their order. */
+export function storeLogin({ K }: PageCtx, r: LoginResult): void {
+  const set = K.tools.goto_setData;
+  set('is_customer_super', r.user!.is_customer_super);
+  set('app_user_id', r.user!.user_id);
+  set('app_user_login_name', r.user!.login_name);
+  set('app_user_token', '');
+  set('app_customer_id', r.customer!.customer_id);
+  set('app_customer_name', r.customer!.name);
+  set('app_customer_module', listText(r.customerModule));
+  set('app_user_module', listText(r.userModule));
+}
+
+export default definePage((ctx) => {
+  const { api, K } = ctx;
+  let shown = false;
+  let sending = false;
+
+  const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value.trim();
+
+  function goto_login(): void {
+    if (sending) return;
+    const login_name = field('login');
+    const pwd = field('password');
+    if (!login_name) return api.layerToast('请填写您的您的登录账户');
+    if (!pwd) return api.layerToast('请填写您的密码');
+    sending = true;
+    draw();
+    showLoading(api);
+    K.postJSON(
+      (reply) => {
+        api.hideProgress();
+        sending = false;
+        draw();
+        const r = signedIn(reply);
+        if (!r) return api.layerToast(failText(reply, FAIL));
+        engineToast(api, TEXT.signedIn);
+        storeLogin(ctx, r);
+        api.sendEvent('Event_User_Login', {});
+        api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [1] });
+        setTimeout(() => api.closeWin('login_win'), HANDOVER_MS);
+      },
+      (err) => {
+        api.hideProgress();
+        sending = false;
+        draw();
+        api.layerToast(err.msg);
+      },
+      'User/Login',
+      { login_name, pwd },
+    );
+  }
+
+  function goto_show_hide_pwdinfo_fun(): void {
+    shown = !shown;
+    draw();
+  }
+
+  function goto_forget_pwd_fun(): void {
+    engineToast(api, TEXT.forgotPwd);
+  }
+
+  function draw(): void {
+    render(
+      html`<form
+        class="login"
+        @submit=${(e: Event) => {
+          e.preventDefault();
+          goto_login();
+        }}
+      >
+        <div class="login-logo" aria-hidden="true"></div>
+        <label class="login-field">
+          <span class="login-mark login-person" aria-hidden="true"></span>
+          <input id="login" name="login" type="text" autocomplete="username" placeholder="您的登录账户" />
+        </label>
+        <label class="login-field">
+          <span class="login-mark login-lock" aria-hidden="true"></span>
+          <input
+            id="password"
+            name="password"
+            type=${shown ? 'text' : 'password'}
+            autocomplete="current-password"
+            placeholder="您的密码"
+          />
+          <button
+            type="button"
+            id="togglePWD"
+            class="login-eye ${shown ? 'is-shown' : ''}"
+            aria-label=${shown ? '隐藏密码' : '显示密码'}
+            @click=${goto_show_hide_pwdinfo_fun}
+          ></button>
+        </label>
+        <button class="login-submit" type="submit" ?disabled=${sending}>登  录</button>
+        <button type="button" class="login-forget" @click=${goto_forget_pwd_fun}>忘记密码?</button>
+      </form>`,
+      document.body,
+    );
+  }
+
+  return {
+    ready() {
+      draw();
+    },
+    scripts: { goto_login, goto_show_hide_pwdinfo_fun, goto_forget_pwd_fun },
+  };
+});

@@ -1,0 +1,9 @@
+import { defineShell, title } from '../../script/shell';
+
+export default defineShell({
+  title: title.fixed('账号登录'),
+  frame: 'login/login_frm',
+  back: false,
+  doubleBackExit: true,
+  frameParams: () => ({}),
+});

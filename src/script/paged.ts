@@ -1,0 +1,101 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { ApiReply, Fields } from './kvx';
+import { TEXT, request } from './conventions';
+import type { PageCtx } from './page';
+
+export const PAGE_SIZE = 15;
+
+export type Tip = '' | typeof TEXT.noData | typeof TEXT.noMore;
+
+export interface PagedListOptions<Row> {
+  ctx: PageCtx;
+  /** The endpoint, chosen at each load. */
+  endpoint: () => string;
+  /** The request fields for a page number. */
+  fields: (page: number) => Fields;
+  /** Called whenever rows or the tip changed; the page redraws. */
+  onChange: () => void;
+  /** Reads a reply's rows; a list by default. */
+  rowsOf?: (result: unknown, reply: ApiReply) => Row[];
+  fallback?: string;
+  relay?: number;
+}
+
+/**
+ * A list that asks for 15 rows at a time, appends each page below the last, starts again at
+ * page 1 on a restart, and shows a tip when a page comes back empty.
+ *
+ * A restart (pull, filter, new user, script) supersedes the loads before it: their late replies
+ * change nothing. Pages are kept by number, so a page that arrives late or twice lands in its place.
+ * A failed page is asked for again by the next load.
+ */
+export class PagedList<Row> {
+  pageIndex = 0;
+  tip: Tip = '';
+  private pages = new Map<number, Row[]>();
+  private generation = 0;
+
+  constructor(private o: PagedListOptions<Row>) {}
+
+  get rows(): Row[] {
+    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((k) => this.pages.get(k)!);
+  }
+
+  /** Loads the next page. */
+  load(): void {
+    const page = this.pageIndex + 1;
+    this.pageIndex = page;
+    const gen = this.generation;
+    request(this.o.ctx, {
+      endpoint: this.o.endpoint(),
+      data: this.o.fields(page),
+      relay: this.o.relay,
+      fallback: this.o.fallback,
+      stale: () => gen !== this.generation,
+      onResult: (result, reply) => {
+        const rows = this.o.rowsOf
+          ? this.o.rowsOf(result, reply)
+          : Array.isArray(result)
+            ? (result as Row[])
+            : [];
+        if (page === 1) {
+          this.pages.clear();
+          this.tip = rows.length ? '' : TEXT.noData;
+        } else {
+          this.tip = rows.length ? '' : TEXT.noMore;
+        }
+        if (rows.length) this.pages.set(page, rows);
+        this.o.onChange();
+      },
+      onFail: () => {
+        if (gen === this.generation) this.pageIndex = Math.min(this.pageIndex, page - 1);
+      },
+    });
+  }
+
+  /** Starts again at page 1; the rows stay until page 1 arrives. */
+  restart(): void {
+    this.generation++;
+    this.pageIndex = 0;
+    this.load();
+  }
+
+  /** Empties the list and starts again (a newly signed-in user sees nothing of the last one). */
+  clearAndRestart(): void {
+    this.generation++;
+    this.pages.clear();
+    this.tip = '';
+    this.o.onChange();
+    this.pageIndex = 0;
+    this.load();
+  }
+}
+
+/** The no-data tip: a picture over one line of text. */
+export function tipView(tip: Tip): TemplateResult | string {
+  if (!tip) return '';
+  return html`<div class="k-nodata">
+    <img src="image/tips-search-fail.jpg" alt="" />
+    <p>${tip}</p>
+  </div>`;
+}

@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { iframeSel, openApp, openWindows, pageOf, rig, winSel, type Rig } from './harness';
+
+// The probe pages expose their engine API as `t`, their toolkit as `K` and what reached them as `log`.
+type Probe = {
+  t: Record<string, (...a: unknown[]) => unknown>;
+  K: { tools: Record<string, (...a: unknown[]) => unknown> };
+  log: unknown[];
+};
+const call = (f: Frame, fn: string, ...args: unknown[]) =>
+  f.evaluate(([fn, args]) => (window as unknown as Probe).t[fn as string]!(...(args as unknown[])), [
+    fn,
+    args,
+  ] as const);
+const logOf = (f: Frame) => f.evaluate(() => (window as unknown as Probe).log);
+
+let r: Rig;
+let page: Page;
+let root: Frame;
+
+beforeAll(async () => {
+  r = await rig();
+  page = await openApp(r, { start: 't/probe' });
+  root = await pageOf(page, 'root');
+  await call(root, 'openWin', { name: 'a_win', page: 't/probe', pageParam: { n: 1, name: '<b>x</b>' } });
+  const a = await pageOf(page, 'a_win');
+  const y = await a.evaluate(() => (window as unknown as Probe).t.headerHeight);
+  await call(a, 'openFrame', { name: 'a_frm', page: 't/probe', rect: { x: 0, y }, pageParam: { f: 2 } });
+});
+
+afterAll(async () => {
+  await r.close();
+});
+
+describe('windows and frames', () => {
+  it('a frame sits beneath its window header with its names and parameters known at ready', async () => {
+    const frm = await pageOf(page, 'a_win', 'a_frm');
+    expect(await frm.locator('#name').textContent()).toBe('a_win/a_frm');
+    expect(await frm.locator('#params').textContent()).toBe('{"f":2}');
+    const box = await page.locator(iframeSel('a_win', 'a_frm')).boundingBox();
+    expect(box?.y).toBe(44);
+    expect(box?.height).toBe(844 - 44);
+    const a = await pageOf(page, 'a_win');
+    expect(await a.locator('#params').textContent()).toBe('{"n":1,"name":"<b>x</b>"}');
+  });
+
+  it('opening a window by a name that is open brings it to the front instead of a second one', async () => {
+    await call(root, 'openWin', { name: 'b_win', page: 't/probe' });
+    await pageOf(page, 'b_win');
+    expect((await openWindows(page)).slice(-2)).toEqual(['a_win', 'b_win']);
+    await call(root, 'openWin', { name: 'a_win', page: 't/probe' });
+    expect((await openWindows(page)).slice(-2)).toEqual(['b_win', 'a_win']);
+    expect(await page.locator(winSel('a_win')).count()).toBe(1);
+    const z = async (w: string) =>
+      Number(await page.locator(winSel(w)).evaluate((el) => (el as HTMLElement).style.zIndex));
+    expect(await z('a_win')).toBeGreaterThan(await z('b_win'));
+  });
+});
+
+describe('pages talking to pages', () => {
+  it('an event sent by one page reaches the listening pages, in order', async () => {
+    const b = await pageOf(page, 'b_win');
+    const frm = await pageOf(page, 'a_win', 'a_frm');
+    await call(b, 'sendEvent', 'probe_event', { k: 1 });
+    await call(b, 'sendEvent', 'probe_event', { k: 2 });
+    await expect
+      .poll(() => logOf(frm))
+      .toEqual([
+        ['event', { k: 1 }],
+        ['event', { k: 2 }],
+      ]);
+  });
+
+  it('a script runs by name in another page; unregistered names and closed pages run nothing', async () => {
+    const frm = await pageOf(page, 'a_win', 'a_frm');
+    await frm.evaluate(() => ((window as unknown as Probe).log.length = 0));
+    await call(root, 'execScript', { name: 'a_win', frameName: 'a_frm', fn: 'echo', args: [1, 'x'] });
+    await call(root, 'execScript', {
+      name: 'a_win',
+      frameName: 'a_frm',
+      fn: 'constructor',
+      args: ['alert(1)'],
+    });
+    await call(root, 'execScript', { name: 'nobody_win', fn: 'echo', args: [3] });
+    await expect.poll(() => logOf(frm)).toEqual([['script', 1, 'x']]);
+  });
+
+  it('a script for a frame that is opening waits until its page is ready', async () => {
+    const b = await pageOf(page, 'b_win');
+    await b.evaluate(() => {
+      const t = (window as unknown as Probe).t;
+      t.openFrame!({ name: 'b_frm', page: 't/probe', rect: { y: 44 } });
+      t.execScript!({ frameName: 'b_frm', fn: 'echo', args: ['early'] });
+    });
+    const frm = await pageOf(page, 'b_win', 'b_frm');
+    await expect.poll(() => logOf(frm)).toEqual([['script', 'early']]);
+  });
+
+  it('all pages share one store', async () => {
+    const frm = await pageOf(page, 'a_win', 'a_frm');
+    const b = await pageOf(page, 'b_win');
+    await frm.evaluate(() => (window as unknown as Probe).K.tools.goto_setData!('app_customer_id', 10200));
+    expect(
+      await b.evaluate(() => (window as unknown as Probe).K.tools.goto_getData!('app_customer_id')),
+    ).toBe('10200');
+  });
+});
+
+describe('drawn by the engine', () => {
+  it('a toast at the bottom and a window-layer toast in the middle', async () => {
+    const b = await pageOf(page, 'b_win');
+    await call(b, 'toast', '未能连接到互联网', 'short');
+    await call(b, 'layerToast', '<i>转工单成功</i>');
+    const bottom = page.locator('.k-toast-bottom');
+    await expect.poll(() => bottom.textContent()).toBe('未能连接到互联网');
+    expect(await page.locator('.k-toast-middle').textContent()).toBe('<i>转工单成功</i>');
+    const box = await bottom.boundingBox();
+    expect(box!.y).toBeGreaterThan(600);
+  });
+
+  it('the modal progress dialog shows its title and text; hiding twice does nothing', async () => {
+    const b = await pageOf(page, 'b_win');
+    await call(b, 'showProgress', { title: '努力加载中....', text: '请稍候....', modal: true });
+    expect(await page.locator('.k-progress-title').textContent()).toBe('努力加载中....');
+    expect(await page.locator('.k-progress-text').textContent()).toBe('请稍候....');
+    await call(b, 'hideProgress');
+    await call(b, 'hideProgress');
+    expect(await page.locator('.k-progress').count()).toBe(0);
+  });
+
+  it('pull-to-refresh: pulled far enough it says so, and a release refreshes', async () => {
+    await call(root, 'openWin', { name: 'r_win', page: 't/probe', pageParam: { refresh: 1 } });
+    const w = await pageOf(page, 'r_win');
+    await page.mouse.move(200, 200);
+    await page.mouse.down();
+    await page.mouse.move(200, 260, { steps: 4 });
+    expect(await w.locator('.k-refresh span').first().textContent()).toBe('下拉刷新...');
+    await page.mouse.move(200, 400, { steps: 6 });
+    expect(await w.locator('.k-refresh span').first().textContent()).toBe('松开刷新...');
+    await page.mouse.up();
+    await expect.poll(() => logOf(w)).toEqual([['refresh']]);
+    await call(w, 'refreshHeaderLoadDone');
+    await call(w, 'refreshHeaderLoadDone');
+    expect(await w.locator('.k-refresh span').nth(1).textContent()).toMatch(/^最后更新：/);
+  });
+
+  it('scrolling to the bottom fires scrolltobottom each time the bottom is reached', async () => {
+    await call(root, 'openWin', { name: 's_win', page: 't/probe', pageParam: { tall: 1 } });
+    const w = await pageOf(page, 's_win');
+    await w.evaluate(() =>
+      (window as unknown as Probe).t.addEventListener!('scrolltobottom', () =>
+        (window as unknown as Probe).log.push('bottom'),
+      ),
+    );
+    await w.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => logOf(w)).toEqual(['bottom']);
+    await w.evaluate(() => {
+      window.scrollTo(0, 0);
+      return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    await w.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await expect.poll(() => logOf(w)).toEqual(['bottom', 'bottom']);
+  });
+});
+
+describe('back', () => {
+  it('the back key closes the top window with its frames and their listeners', async () => {
+    const before = await openWindows(page);
+    const top = before.at(-1)!;
+    await page.goBack();
+    await expect.poll(() => openWindows(page)).toEqual(before.slice(0, -1));
+    await expect.poll(() => page.locator(winSel(top)).count()).toBe(0);
+  });
+
+  it('a window with the double-back exit stays and says how to leave', async () => {
+    await call(root, 'openWin', { name: 'x_win', page: 't/probe' });
+    const x = await pageOf(page, 'x_win');
+    await call(x, 'armDoubleBackExit');
+    await page.goBack();
+    await expect.poll(() => page.locator('.k-toast-middle').last().textContent()).toBe('再按一次退出应用');
+    expect((await openWindows(page)).at(-1)).toBe('x_win');
+  });
+});

@@ -1,0 +1,90 @@
+// Browser tests: the stand-in server serving the e2e build, and Debian's chromium at a phone's size.
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { startStandin, type Standin } from '../../standin/server';
+
+export const PHONE = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('no chromium: set CHROMIUM_PATH');
+}
+
+export interface Rig {
+  browser: Browser;
+  standin: Standin;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function rig(distDir = '.e2e-dist'): Promise<Rig> {
+  const standin = await startStandin({ port: 0, distDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    browser,
+    standin,
+    url: standin.url,
+    async close() {
+      await browser.close();
+      await standin.close();
+    },
+  };
+}
+
+/** Opens the app at a phone's size; `store` entries are written before the start page runs. */
+export async function openApp(
+  r: Rig,
+  o: { start?: string; store?: Record<string, string>; query?: string } = {},
+): Promise<Page> {
+  const page = await r.browser.newPage({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${r.url}/page.html`);
+  await page.evaluate((store) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, o.store ?? {});
+  const q = new URLSearchParams();
+  if (o.start) q.set('start', o.start);
+  await page.goto(`${r.url}/index.html${q.size ? `?${q}` : ''}${o.query ?? ''}`);
+  return page;
+}
+
+export function winSel(win: string): string {
+  return `.k-win[data-name="${win}"]`;
+}
+
+export function iframeSel(win: string, frame?: string): string {
+  return frame ? `${winSel(win)} iframe[data-name="${frame}"]` : `${winSel(win)} iframe.k-winpage`;
+}
+
+/** The page of a window (or of one of its frames), once its ready handler has run. */
+export async function pageOf(page: Page, win: string, frame?: string): Promise<Frame> {
+  const el = await page.waitForSelector(iframeSel(win, frame), { state: 'attached' });
+  const f = await el.contentFrame();
+  if (!f) throw new Error(`no frame for ${win}/${frame ?? ''}`);
+  await f.waitForFunction(() => document.readyState === 'complete' && document.body.childElementCount > 0);
+  return f;
+}
+
+export async function openWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost.windows(),
+  );
+}
