@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own pictures into public/: device, archive-tag, domain and row icons,
-// the pull-to-refresh arrow and the picture placeholder.
+// the pull-to-refresh arrow, the picture placeholder and the lists' no-data tip.
 // Node only: shapes are point-in-shape tests, anti-aliased by 4x4 supersampling, written
-// by a small PNG encoder (zlib) and, for the two .jpg files, a small baseline JPEG encoder.
+// by a small PNG encoder (zlib) and, for the .jpg files, a small baseline JPEG encoder.
 // Run: node tools/make-images.mjs
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -994,5 +994,31 @@ const placeholder = new Canvas(160, 120).fill(rect(0, 0, 160, 120), [238, 240, 2
   [196, 200, 206],
 );
 save('image/placeholder.png', png(placeholder));
+
+// No-data tip of the lists: a sheet under a magnifier that finds nothing, on the page grey.
+const GROUND = [242, 243, 245];
+const lens = [150, 100, 30];
+const tip = new Canvas(240, 180)
+  .fill(rect(0, 0, 240, 180), GROUND)
+  .fill(ellipse(120, 156, 78, 9), [226, 229, 234])
+  .fill(rrect(62, 24, 148, 146, 9), [255, 255, 255])
+  .fill(rrectLine(62, 24, 148, 146, 9, 2.5), [208, 214, 224])
+  .fill(
+    union(
+      seg(78, 48, 132, 48, 6),
+      seg(78, 66, 120, 66, 6),
+      seg(78, 84, 110, 84, 6),
+      seg(78, 102, 100, 102, 6),
+    ),
+    [226, 231, 238],
+  )
+  .fill(circle(...lens), [233, 240, 251], 0.85)
+  .fill(union(seg(173, 123, 196, 146, 13), ring(...lens, 7)), [138, 156, 182])
+  .fill(union(seg(141, 91, 159, 109, 5), seg(159, 91, 141, 109, 5)), [184, 196, 214])
+  .fill(
+    union(circle(44, 52, 3), circle(196, 44, 4), circle(206, 62, 2.5), circle(36, 120, 2.5)),
+    [200, 210, 226],
+  );
+save('image/tips-search-fail.jpg', jpg(tip));
 
 console.log(`pictures written under ${ROOT}`);

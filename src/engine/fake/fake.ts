@@ -49,6 +49,7 @@ export class FakeWorld {
   closedWins: string[] = [];
   openedFrames: Recorded<OpenFrameOptions>[] = [];
   frameAttrs: { name: string; hidden: boolean }[] = [];
+  closedFrames: string[] = [];
   toasts: { msg: string; length: ToastLength }[] = [];
   layerToasts: string[] = [];
   events: { name: string; extra: Record<string, unknown> }[] = [];
@@ -135,7 +136,9 @@ export class FakeEngine implements EngineApi {
   setFrameAttr(o: { name: string; hidden: boolean }): void {
     this.world.frameAttrs.push(o);
   }
-  closeFrame(): void {}
+  closeFrame(name?: string): void {
+    this.world.closedFrames.push(name ?? this.frameName);
+  }
   openFrameGroup(): void {}
   setFrameGroupIndex(): void {}
   armDoubleBackExit(): void {

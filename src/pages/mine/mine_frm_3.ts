@@ -1,0 +1,5 @@
+// Home alarm tab.
+import './lists.css';
+import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+
+export default defineStateList(LIST_MEMBERS.homeAlarm);

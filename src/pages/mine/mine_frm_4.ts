@@ -1,0 +1,5 @@
+// Home work-order tab.
+import './lists.css';
+import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+
+export default defineStateList(LIST_MEMBERS.homeJob);

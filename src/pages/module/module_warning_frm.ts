@@ -1,0 +1,5 @@
+// Alarms of one module.
+import '../mine/lists.css';
+import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+
+export default defineStateList(LIST_MEMBERS.moduleAlarm);

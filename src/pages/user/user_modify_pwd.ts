@@ -1,0 +1,112 @@
+// The password sheet, laid over the home window by the account tab.
+import { html, render } from 'lit-html';
+import '../mine/account.css';
+import { definePage } from '../../script/page';
+import { HANDOVER_MS, request } from '../../script/conventions';
+
+export interface PwdEntries {
+  oldPwd: string;
+  newPwd: string;
+  again: string;
+}
+
+/** The checks of the three entries, in the order they run; the first that fails is shown. */
+export const PWD_CHECKS: { fails: (e: PwdEntries) => boolean; text: string }[] = [
+  { fails: (e) => e.oldPwd === '', text: '请输入原密码' },
+  { fails: (e) => e.oldPwd.length < 6, text: '原密码长度不能小于6位' },
+  { fails: (e) => e.newPwd === '', text: '请输入新密码' },
+  { fails: (e) => e.newPwd.length < 6, text: '新密码长度不能小于6位' },
+  { fails: (e) => e.newPwd.length > 14, text: '新密码长度不能大于14位' },
+  { fails: (e) => e.again !== e.newPwd, text: '两次输入的密码不一致' },
+  { fails: (e) => e.newPwd === e.oldPwd, text: '新密码不能和原密码相同' },
+];
+
+/** The text of the first failing check, or null when the entries may be sent. */
+export function pwdCheck(e: PwdEntries): string | null {
+  return PWD_CHECKS.find((c) => c.fails(e))?.text ?? null;
+}
+
+const FIELDS = [
+  { id: 'old_pwd', hint: '请输入原密码' },
+  { id: 'new_pwd', hint: '请输入新密码（长度在6到14位之间）' },
+  { id: 'again_pwd', hint: '请再次输入新密码' },
+] as const;
+
+export default definePage((ctx) => {
+  const { api, K } = ctx;
+  // Set from the tap that sends until the reply; after a success until the sheet closes.
+  let sending = false;
+
+  const entry = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value.trim() ?? '';
+
+  function goto_modify_pwd_fun(): void {
+    if (sending) return;
+    const e: PwdEntries = { oldPwd: entry('old_pwd'), newPwd: entry('new_pwd'), again: entry('again_pwd') };
+    const fail = pwdCheck(e);
+    if (fail) {
+      api.layerToast(fail);
+      return;
+    }
+    sending = true;
+    draw();
+    request(ctx, {
+      endpoint: 'User/ResetPWD',
+      data: { user_id: K.tools.goto_getData('app_user_id'), old_pwd: e.oldPwd, new_pwd: e.newPwd },
+      onResult(_result, reply) {
+        // Status and message only: the reply is not trusted to leave the passwords out.
+        console.log('User/ResetPWD', reply.status, reply.msg ?? '');
+        api.layerToast('密码更新成功');
+        setTimeout(() => api.closeFrame(), HANDOVER_MS);
+      },
+      onFail(text) {
+        console.log('User/ResetPWD failed:', text);
+        sending = false;
+        draw();
+      },
+    });
+  }
+
+  function cancel(): void {
+    api.closeFrame();
+  }
+
+  function draw(): void {
+    render(
+      html`<div class="pwd-mask"></div>
+        <form
+          class="pwd-sheet"
+          autocomplete="off"
+          @submit=${(ev: Event) => {
+            ev.preventDefault();
+            goto_modify_pwd_fun();
+          }}
+        >
+          <h2 class="pwd-title">修改登录密码</h2>
+          ${FIELDS.map(
+            (f) =>
+              html`<input
+                class="pwd-input"
+                id=${f.id}
+                name=${f.id}
+                type="password"
+                autocomplete="off"
+                placeholder=${f.hint}
+                aria-label=${f.hint}
+              />`,
+          )}
+          <div class="pwd-buttons">
+            <button type="button" class="pwd-cancel" @click=${cancel}>取消</button>
+            <button type="submit" class="pwd-ok" ?disabled=${sending}>确认</button>
+          </div>
+        </form>`,
+      document.body,
+    );
+  }
+
+  return {
+    ready() {
+      document.body.classList.add('pwd-page');
+      draw();
+    },
+  };
+});
