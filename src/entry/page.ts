@@ -25,7 +25,8 @@ async function boot(): Promise<void> {
     return;
   }
   const mod = await load();
-  mountPage(mod.default, api);
+  // A module beside the pages that is not a page itself counts as missing.
+  mountPage(typeof mod.default === 'function' ? mod.default : missingPage(page), api);
 }
 
 void boot();

@@ -1,0 +1,176 @@
+// Work-order detail: the work order, and for its person in charge the start and complete actions.
+import { html, render } from 'lit-html';
+import { definePage } from '../../script/page';
+import { seg } from '../../script/kvx';
+import { loadSequence, networkGate, setupRefresh, showLoading, timeFormart } from '../../script/conventions';
+import {
+  call,
+  isBlank,
+  isRecord,
+  line,
+  reloadHomeTabs,
+  sameId,
+  sendOnce,
+  text,
+  type Rec,
+} from '../warn/detail_kit';
+import '../warn/detail.css';
+
+interface Actions {
+  start: boolean;
+  complete: boolean;
+  noteBlock: boolean;
+  noteEditable: boolean;
+}
+
+const HIDDEN: Actions = { start: false, complete: false, noteBlock: false, noteEditable: false };
+
+const STARTED = 10001;
+const COMPLETED = 10002;
+
+export default definePage((ctx) => {
+  const { api, K } = ctx;
+  const loads = loadSequence();
+  const sending = sendOnce();
+  const s = {
+    job: null as Rec | null,
+    desc: '',
+    note: '',
+    actions: { ...HIDDEN },
+  };
+
+  const draw = () => render(view(), document.body);
+
+  /** What the viewer may do, by the record's person in charge and its state text. */
+  function actionRule(job: Rec): void {
+    const mine = sameId(K.tools.goto_getData('app_user_id'), job.user_id);
+    const state = text(job.state_id_name);
+    if (mine && state === '未处理') s.actions = { ...HIDDEN, start: true };
+    else if (mine && state === '处理中')
+      s.actions = { ...HIDDEN, complete: true, noteBlock: true, noteEditable: true };
+    else if (mine && state === '已处理') s.actions = { ...HIDDEN, noteBlock: true };
+    else {
+      s.actions = { ...HIDDEN, noteBlock: true };
+      if (s.note === '') s.note = ' ';
+    }
+  }
+
+  function goto_loadData(): void {
+    const token = loads.next();
+    showLoading(api);
+    call(ctx, {
+      method: 'GET',
+      path: `JobList/${seg(api.pageParam.job_id)}`,
+      stale: () => !loads.isCurrent(token),
+      onResult(result) {
+        if (!isRecord(result)) return false;
+        s.job = result;
+        s.desc = isBlank(result.note) ? '无' : String(result.note);
+        s.note = text(result.complete_note);
+        actionRule(result);
+        draw();
+      },
+    });
+    api.refreshHeaderLoadDone();
+  }
+
+  /** Sends a state change once; on success reloads, shows `after` and reloads the home tabs. */
+  function change(path: string, data: Record<string, unknown>, after: Actions): void {
+    sending.run((done) => {
+      call(ctx, {
+        method: 'POST',
+        path,
+        data,
+        hide: false,
+        always: () => {
+          done();
+          draw();
+        },
+        onResult() {
+          goto_loadData();
+          s.actions = after;
+          reloadHomeTabs(ctx);
+        },
+      });
+    });
+    draw();
+  }
+
+  function job_start(): void {
+    if (sending.busy) return;
+    change(
+      'JobList/Edit',
+      { job_id: api.pageParam.job_id, state_id: STARTED },
+      { start: false, complete: true, noteBlock: true, noteEditable: true },
+    );
+  }
+
+  function job_complete(): void {
+    if (sending.busy) return;
+    const note = s.note;
+    if (note === '') return api.layerToast('工单笔记不能为空');
+    change(
+      'JobList/EditJobAlertState',
+      { job_id: api.pageParam.job_id, state_id: COMPLETED, complete_note: note },
+      { start: false, complete: false, noteBlock: true, noteEditable: false },
+    );
+  }
+
+  function view() {
+    const j = s.job ?? {};
+    const a = s.actions;
+    return html`<main class="kd">
+      <section class="kd-card">
+        ${line('工单名称', text(j.name))} ${line('所属设备', text(j.device_name))}
+        ${line('所属模块', text(j.module_id_name))} ${line('负责人', text(j.user_id_name))}
+        ${line('工单状态', text(j.state_id_name))} ${line('产生时间', timeFormart(j.created_on))}
+        ${line('执行时间', timeFormart(j.started_on))} ${line('完成时间', timeFormart(j.completed_on))}
+      </section>
+      <section class="kd-card kd-text">
+        <label class="kd-label" for="kd-desc">工单说明</label>
+        <textarea id="kd-desc" rows="3" placeholder="请输入工单说明" readonly .value=${s.desc}></textarea>
+      </section>
+      ${
+        a.noteBlock
+          ? html`<section class="kd-card kd-text kd-note">
+              <label class="kd-label" for="kd-note">工单笔记</label>
+              <textarea
+                id="kd-note"
+                rows="3"
+                placeholder="请输入工单笔记"
+                ?readonly=${!a.noteEditable}
+                .value=${s.note}
+                @input=${(e: Event) => {
+                  s.note = (e.target as HTMLTextAreaElement).value;
+                }}
+              ></textarea>
+            </section>`
+          : ''
+      }
+      ${
+        a.start || a.complete
+          ? html`<div class="kd-actions">
+              ${a.start ? html`<button class="kd-btn" ?disabled=${sending.busy} @click=${job_start}>开始执行</button>` : ''}
+              ${
+                a.complete
+                  ? html`<button class="kd-btn" ?disabled=${sending.busy} @click=${job_complete}>
+                      完成工单
+                    </button>`
+                  : ''
+              }
+            </div>`
+          : ''
+      }
+    </main>`;
+  }
+
+  return {
+    ready() {
+      draw();
+      setupRefresh(ctx, goto_loadData);
+      api.addEventListener('Event_User_Login', () => goto_loadData());
+      if (networkGate(ctx)) goto_loadData();
+    },
+    scripts: { goto_loadData },
+  };
+});

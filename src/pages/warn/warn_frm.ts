@@ -1,0 +1,253 @@
+// Alarm detail: the alarm, its person in charge, and turning it into a work order.
+import { html, render } from 'lit-html';
+import { definePage } from '../../script/page';
+import { seg, type Fields } from '../../script/kvx';
+import {
+  DATETIME,
+  TEXT,
+  goto_time_trans,
+  loadSequence,
+  networkGate,
+  setupRefresh,
+  showLoading,
+} from '../../script/conventions';
+import { isMissing } from '../../script/store';
+import {
+  call,
+  firstRow,
+  isBlank,
+  isRecord,
+  line,
+  looseZero,
+  reloadHomeTabs,
+  sameId,
+  sendOnce,
+  text,
+  type Rec,
+} from './detail_kit';
+import './detail.css';
+
+interface UserChoice {
+  value: string;
+  name: string;
+}
+
+const time = (t: unknown) => goto_time_trans(t, DATETIME, true);
+
+export default definePage((ctx) => {
+  const { api, K } = ctx;
+  const get = (k: string) => K.tools.goto_getData(k);
+  const loads = loadSequence();
+  const turning = sendOnce();
+
+  /** The coming TurnJob request's fields, in the order they were first set. */
+  const fields: Fields = {};
+  const s = {
+    alarm: null as Rec | null,
+    /** The detail's alarm id, as the alarm (or the TurnJob reply) gave it. */
+    alertId: undefined as unknown,
+    assigned: false,
+    /** This frame turned the alarm into a work order: it stays assigned. */
+    turned: false,
+    person: '',
+    users: [] as UserChoice[],
+    chosen: '0',
+    desc: '',
+  };
+
+  /** Only a stored, non-zero `is_customer_super` sees the actions. */
+  const isSuper = () => {
+    const v = get('is_customer_super');
+    return !isMissing(v) && !looseZero(v);
+  };
+
+  const draw = () => render(view(), document.body);
+
+  function true_false(n: unknown): unknown {
+    return looseZero(n) ? api.pageParam.is_job : 1;
+  }
+
+  function goto_loadData(arg: unknown): void {
+    const token = loads.next();
+    const stale = () => !loads.isCurrent(token);
+    showLoading(api);
+    fields.customer_id = get('app_customer_id');
+    fields.user_id_from = get('app_user_id');
+    if (!isSuper() && s.desc === '') s.desc = '无';
+    draw();
+
+    call(ctx, {
+      method: 'GET',
+      path: `AlertQueue/${seg(api.pageParam.alert_id)}`,
+      hide: false,
+      stale,
+      onResult(result) {
+        if (!isRecord(result) || isBlank(result.alert_id)) return false;
+        fields.alert_id = result.alert_id;
+        fields.state_id = result.state_id;
+        fields.name = result.dia_id_name;
+        s.alarm = result;
+        s.alertId = result.alert_id;
+        s.person = text(result.user_true_name);
+        // The record knows better than a page parameter handed on from an older list.
+        const byRecord = !isBlank(result.is_job);
+        s.assigned = s.turned || (byRecord ? !looseZero(result.is_job) : !looseZero(arg));
+        draw();
+        if (s.assigned) note(stale);
+      },
+    });
+
+    call(ctx, {
+      method: 'POST',
+      path: 'User/List',
+      data: { customer_id: get('app_customer_id') },
+      stale,
+      onResult(result) {
+        if (!Array.isArray(result)) return false;
+        s.users = result
+          .filter((u): u is Rec => isRecord(u) && !isBlank(u.user_id))
+          .map((u) => ({ value: String(u.user_id), name: text(u.true_name) }));
+        if (!s.users.some((u) => u.value === s.chosen)) s.chosen = '0';
+        draw();
+      },
+    });
+    api.refreshHeaderLoadDone();
+  }
+
+  /** Fills the description from the alarm's work order. */
+  function note(stale: () => boolean = () => false): void {
+    call(ctx, {
+      method: 'POST',
+      path: 'JobList/List',
+      data: { alert_id: s.alertId },
+      hide: false,
+      stale,
+      onResult(result) {
+        const row = firstRow(result);
+        if (!row) return false;
+        s.desc = isBlank(row.note) ? '无' : String(row.note);
+        draw();
+      },
+    });
+  }
+
+  function turn_job(): void {
+    if (turning.busy || s.assigned) return;
+    const chosen = s.chosen;
+    const desc = s.desc;
+    if (looseZero(chosen)) return api.layerToast('请选择负责人');
+    if (desc === '') return api.layerToast('工单说明不能为空');
+    // Without its alarm the work order would be made for nothing.
+    if (!s.alarm) return api.layerToast(TEXT.loadFailed);
+    turning.run((done) => {
+      fields.user_id = chosen;
+      fields.note = desc;
+      call(ctx, {
+        method: 'POST',
+        path: 'AlertQueue/TurnJob',
+        data: { ...fields },
+        hide: false,
+        always: () => {
+          done();
+          draw();
+        },
+        onResult(result) {
+          if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) return false;
+          s.turned = true;
+          goto_loadData(true_false(1));
+          reloadHomeTabs(ctx);
+          api.layerToast('转工单成功');
+          s.person = String(result.user_id_name);
+          s.assigned = true;
+          s.alertId = result.alert_id;
+        },
+      });
+    });
+    draw();
+  }
+
+  function chakan_job(): void {
+    call(ctx, {
+      method: 'POST',
+      path: 'JobList/List',
+      data: { alert_id: s.alertId },
+      hide: false,
+      onResult(result) {
+        const row = firstRow(result);
+        if (!row || isBlank(row.job_id)) return false;
+        const me = get('app_user_id');
+        api.openWin({
+          name: 'job_win',
+          page: 'job/job_win',
+          pageParam: {
+            title: sameId(row.user_id, me) ? '工单操作' : '工单详情',
+            alert_id: s.alertId,
+            job_id: row.job_id,
+            user_id: row.user_id,
+            user_id_from: me,
+          },
+        });
+      },
+    });
+  }
+
+  function view() {
+    const a = s.alarm ?? {};
+    const choice = html`<span class="kd-select">
+      <select
+        aria-label="负责人"
+        @change=${(e: Event) => {
+          s.chosen = (e.target as HTMLSelectElement).value;
+        }}
+      >
+        <option value="0" .selected=${s.chosen === '0'}>请选择</option>
+        ${s.users.map((u) => html`<option value=${u.value} .selected=${u.value === s.chosen}>${u.name}</option>`)}
+      </select>
+    </span>`;
+    return html`<main class="kd">
+      <section class="kd-card">
+        ${line('告警规则', text(a.dia_id_name))} ${line('告警设备', text(a.device_id_name))}
+        ${line('所属模块', text(a.module_id_name))}
+        ${s.assigned ? line('负责人', s.person, 'kd-person') : line('负责人', choice, 'kd-choice')}
+        ${line('告警级别', text(a.level_id_name))} ${line('告警次数', text(a.count))}
+        ${line('产生时间', time(a.created_on))} ${line('分配时间', time(a.job_date))}
+        ${line('完成时间', time(a.processed_on))}
+      </section>
+      <section class="kd-card kd-text">
+        <label class="kd-label" for="kd-desc">工单说明</label>
+        <textarea
+          id="kd-desc"
+          rows="3"
+          placeholder="请输入工单说明"
+          ?readonly=${s.assigned}
+          .value=${s.desc}
+          @input=${(e: Event) => {
+            s.desc = (e.target as HTMLTextAreaElement).value;
+          }}
+        ></textarea>
+      </section>
+      ${
+        isSuper()
+          ? html`<div class="kd-actions">
+              ${
+                s.assigned
+                  ? html`<button class="kd-btn kd-btn-line" @click=${chakan_job}>查看工单</button>`
+                  : html`<button class="kd-btn" ?disabled=${turning.busy} @click=${turn_job}>转工单</button>`
+              }
+            </div>`
+          : ''
+      }
+    </main>`;
+  }
+
+  return {
+    ready() {
+      draw();
+      // A pull only checks the network; it never reloads the alarm.
+      setupRefresh(ctx, () => api.refreshHeaderLoadDone());
+      api.addEventListener('Event_User_Login', () => goto_loadData(true_false(0)));
+      if (networkGate(ctx)) goto_loadData(true_false(0));
+    },
+    scripts: { goto_loadData },
+  };
+});

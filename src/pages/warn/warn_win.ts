@@ -1,0 +1,3 @@
+import { defineShell, title } from '../../script/shell';
+
+export default defineShell({ title: title.paramOr('title', 'Kestrava'), frame: 'warn/warn_frm' });
