@@ -1,0 +1,5 @@
+// The picture viewer's header: back arrow and module name.
+import './module-home.css';
+import { defineViewerHeader } from '../../script/module-home';
+
+export default defineViewerHeader();

@@ -1,0 +1,3 @@
+import { defineHomeShell } from '../../script/module-home';
+
+export default defineHomeShell('module/module_frm');
