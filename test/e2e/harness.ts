@@ -88,3 +88,16 @@ export async function openWindows(page: Page): Promise<string[]> {
     (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost.windows(),
   );
 }
+
+export async function topWindow(
+  page: Page,
+): Promise<{ name: string; page: string; pageParam: Record<string, unknown> }> {
+  return page.evaluate(() => {
+    const host = (
+      window as unknown as {
+        __kestravaHost: { describe(): { name: string; page: string; pageParam: Record<string, unknown> }[] };
+      }
+    ).__kestravaHost;
+    return host.describe().at(-1)!;
+  });
+}

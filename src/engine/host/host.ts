@@ -277,6 +277,11 @@ export class Host implements HostPort {
     return this.stack.map((w) => w.name);
   }
 
+  /** The open windows with their pages and parameters, bottom first. */
+  describe(): { name: string; page: string; pageParam: PageParams }[] {
+    return this.stack.map((w) => ({ name: w.name, page: w.page.page, pageParam: clone(w.page.pageParam) }));
+  }
+
   // ---- frames
 
   openFrame(from: number, o: OpenFrameOptions): void {
@@ -380,23 +385,36 @@ export class Host implements HostPort {
     return undefined;
   }
 
+  // Scripts run one after another, each target found when its turn comes: a script that
+  // opens a frame lets the next script find that frame (and wait for it to be ready).
+  private scriptQueue: { from: number; o: ExecScriptOptions }[] = [];
+
   execScript(from: number, o: ExecScriptOptions): void {
-    const win = o.name === undefined ? this.winOf(from) : this.findWin(o.name);
-    const target = this.findPage(win, o.frameName);
-    if (!target) return;
-    if (target.ready) this.runIn(target, o);
-    else target.queue.push(o);
+    this.scriptQueue.push({ from, o });
+    if (this.scriptQueue.length === 1) queueMicrotask(() => this.drainScripts());
+  }
+
+  private drainScripts(): void {
+    for (let next = this.scriptQueue[0]; next; next = this.scriptQueue[0]) {
+      const win = next.o.name === undefined ? this.winOf(next.from) : this.findWin(next.o.name);
+      const target = this.findPage(win, next.o.frameName);
+      if (target?.ready) this.runIn(target, next.o);
+      else if (target) target.queue.push(next.o);
+      this.scriptQueue.shift();
+    }
   }
 
   private runIn(rec: PageRec, o: ExecScriptOptions): void {
     const fn = rec.scripts[o.fn];
-    const w = rec.iframe.contentWindow;
-    if (typeof fn !== 'function' || !w) {
+    if (typeof fn !== 'function' || !Object.hasOwn(rec.scripts, o.fn)) {
       console.warn(`[engine] ${rec.page} has no script ${o.fn}`);
       return;
     }
-    const args = clone(o.args ?? []) as never[];
-    w.queueMicrotask(() => fn(...args));
+    try {
+      fn(...(clone(o.args ?? []) as never[]));
+    } catch (err) {
+      console.error(err);
+    }
   }
 
   // ---- overlays and device

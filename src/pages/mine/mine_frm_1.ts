@@ -1,0 +1,275 @@
+// Home tab 1, the dashboard: header picture, module grid, and for some customers counters with news.
+
+import { html, render, type TemplateResult } from 'lit-html';
+import { definePage, type PageCtx } from '../../script/page';
+import { checkLogin, loadSequence, networkGate, request, setupRefresh } from '../../script/conventions';
+import { moduleTiles, parseModuleList, type Tile } from '../../script/modules';
+import { moduleGlyph } from '../../script/glyphs';
+import { goto_module } from '../../script/router';
+import { alarmRow, jobRow, replyRows, text } from '../../script/rows';
+import './lists.css';
+import './dashboard.css';
+
+type Rec = Record<string, unknown>;
+
+const PLACEHOLDER_IMG = 'image/customer/demo.png';
+const NO_NEWS_IMG = 'image/not_have_news.png';
+
+/** Header picture files under `customer/` of the image base, by customer id. */
+const HEADER_IMG: readonly [ids: readonly string[], file: (id: string) => string][] = [
+  [['10073', '10050'], () => '10073.png'],
+  [['10098', '10107', '10108', '10110', '10111', '10112'], (id) => `${id}.jpg`],
+  [
+    ['10106', '10113', '10114', '10115', '10116', '10117', '10118', '10119', '10120', '10122'],
+    (id) => `${id}.png`,
+  ],
+];
+const HEADER_IMG_OTHER = '10079.png';
+
+export function headerImgFile(customer_id: string | null): string {
+  const hit = customer_id === null ? undefined : HEADER_IMG.find(([ids]) => ids.includes(customer_id));
+  return hit ? hit[1](customer_id!) : HEADER_IMG_OTHER;
+}
+
+/** Customers with the counters block, and the counter file each reads. */
+const COUNTER_FILES: Record<string, string> = {
+  '10048': 'app/demo/10048.json',
+  '10107': 'app/10107/10107.json',
+};
+
+const START_COUNTERS: readonly unknown[] = [1, 7, 42];
+
+/** News rows leave out the work-order and assignee lines. */
+const brief = { brief: true };
+
+// ---- news lists
+
+interface News {
+  rows: Rec[];
+  tip: boolean;
+}
+
+/** The `count` in a news reply's `msg`; null when it cannot be read. */
+export function newsCount(msg: unknown): number | null {
+  if (typeof msg !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(msg);
+    const n = v && typeof v === 'object' ? Number((v as Rec).count) : NaN;
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A news reply replaces the rows shown; the tip shows when there is nothing to show. */
+function applyNews(list: News, result: unknown, msg: unknown): void {
+  const rows = replyRows<Rec>(result);
+  const count = newsCount(msg);
+  list.rows = rows;
+  list.tip = rows.length === 0 || (count !== null && count <= 0);
+}
+
+export default definePage((ctx: PageCtx) => {
+  const { api, K } = ctx;
+  const seq = loadSequence();
+
+  const state = {
+    headerImg: PLACEHOLDER_IMG,
+    tiles: [] as Tile[],
+    counterBlock: false,
+    counters: [...START_COUNTERS],
+    newsShown: false,
+    alarms: { rows: [], tip: false } as News,
+    jobs: { rows: [], tip: false } as News,
+  };
+
+  // ---- taps
+
+  /** To the alarm tab; with 10000 or 0 also selects its pending or all filter. */
+  function alert_news(num?: number): void {
+    api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [3] });
+    if (num !== 10000 && num !== 0) return;
+    // After the switch has run, so that a tab opened by it is there to take the filter.
+    setTimeout(() => {
+      api.execScript({ name: 'mine_win', frameName: 'mine_frm_3', fn: 'goto_changetab_fun1', args: [num] });
+    }, 0);
+  }
+
+  function job_news(): void {
+    api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [4] });
+  }
+
+  // ---- views
+
+  function newsView(
+    heading: string,
+    tipText: string,
+    list: News,
+    row: (r: Rec) => TemplateResult,
+    onHead: () => void,
+  ) {
+    return html`<section class="db-card db-news">
+      <button class="db-head db-head-link" @click=${onHead}>
+        <span>${heading}</span><span class="db-more">更多</span>
+      </button>
+      ${
+        list.rows.length
+          ? html`<ul class="k-rows">
+              ${list.rows.map(row)}
+            </ul>`
+          : ''
+      }
+      ${
+        list.tip
+          ? html`<div class="db-nonews">
+              <img src=${NO_NEWS_IMG} alt="" />
+              <p>${tipText}</p>
+            </div>`
+          : ''
+      }
+    </section>`;
+  }
+
+  function counter(value: unknown, tag: string, caption: string, onTap?: () => void): TemplateResult {
+    const body = html`<b class="db-figure">${text(value)}</b>
+      <span class="db-caption"><i class="db-tag">${tag}</i>${caption}</span>`;
+    return onTap
+      ? html`<button class="db-counter" @click=${onTap}>${body}</button>`
+      : html`<div class="db-counter">${body}</div>`;
+  }
+
+  function counterBlockView(): TemplateResult {
+    const [pending, all, devices] = state.counters;
+    return html`<section class="db-card">
+        <h2 class="db-head"><span>数据统计</span></h2>
+        <div class="db-counters">
+          ${counter(pending, '未', '未处理告警数', () => alert_news(10000))}
+          ${counter(all, '全', '全部告警数', () => alert_news(0))} ${counter(devices, '管', '管控设备数')}
+        </div>
+      </section>
+      ${
+        state.newsShown
+          ? html`${newsView(
+              '告警消息',
+              '暂无告警消息',
+              state.alarms,
+              (r) => alarmRow(api, r, brief),
+              () => alert_news(),
+            )}
+            ${newsView('工单消息', '暂无工单消息', state.jobs, (r) => jobRow(api, r, brief), job_news)}`
+          : ''
+      }`;
+  }
+
+  const showPic = (e: Event) => ((e.target as HTMLElement).style.visibility = '');
+  const hidePic = (e: Event) => ((e.target as HTMLElement).style.visibility = 'hidden');
+
+  function tileView(t: Tile): TemplateResult {
+    return html`<button class="db-tile" @click=${() => goto_module(ctx, t.module_id, t.label)}>
+      <span class="db-icon icon-icon-${t.icon}">${moduleGlyph(t.icon)}</span>
+      <span class="db-label">${t.label}</span>
+    </button>`;
+  }
+
+  function draw(): void {
+    render(
+      html`<div class="db">
+        <div class="db-header" style="background-image:url(${PLACEHOLDER_IMG})">
+          <img src=${state.headerImg} alt="" @load=${showPic} @error=${hidePic} />
+        </div>
+        ${state.tiles.length ? html`<section class="db-card db-grid">${state.tiles.map(tileView)}</section>` : ''}
+        ${state.counterBlock ? counterBlockView() : ''}
+      </div>`,
+      document.body,
+    );
+  }
+
+  // ---- loading
+
+  function loadCounters(path: string, token: number): void {
+    K.postJSONDemo(
+      (v) => {
+        if (!seq.isCurrent(token) || !Array.isArray(v) || v.length === 0) return;
+        const first = v[0] as Rec | null;
+        if (!first || typeof first !== 'object') return;
+        const figures = Array.isArray(first.arrData) ? first.arrData : [];
+        for (let i = 0; i < 3; i++) {
+          const f: unknown = figures[i];
+          if (typeof f === 'number' || typeof f === 'string') state.counters[i] = f;
+        }
+        state.newsShown = first.number === 0 || first.number === '0';
+        draw();
+      },
+      null,
+      path,
+    );
+  }
+
+  function loadNews(
+    key: 'alarms' | 'jobs',
+    token: number,
+    user_id: string | null,
+    customer_id: string | null,
+  ) {
+    request(ctx, {
+      endpoint: key === 'alarms' ? 'AlertQueue/List' : 'JobList/List',
+      data: { page: 1, pagesize: 3, user_id, customer_id },
+      quiet: true,
+      stale: () => !seq.isCurrent(token),
+      onResult(result, reply) {
+        applyNews(state[key], result, reply.msg);
+        draw();
+      },
+    });
+  }
+
+  function goto_loadData(): void {
+    const token = seq.next();
+    const t = K.tools;
+    const user_id = t.goto_getData('app_user_id');
+    const customer_id = t.goto_getData('app_customer_id');
+    const modules = parseModuleList(t.goto_getData('app_customer_module'));
+
+    const counterFile =
+      customer_id !== null && Object.hasOwn(COUNTER_FILES, customer_id)
+        ? COUNTER_FILES[customer_id]
+        : undefined;
+    state.counterBlock = counterFile !== undefined;
+    if (counterFile !== undefined) {
+      loadCounters(counterFile, token);
+      loadNews('alarms', token, user_id, customer_id);
+      loadNews('jobs', token, user_id, customer_id);
+    }
+    api.refreshHeaderLoadDone();
+
+    if (!checkLogin(ctx)) {
+      draw();
+      return;
+    }
+    state.tiles = moduleTiles(modules, customer_id);
+    draw();
+  }
+
+  function goto_set_header_img(): void {
+    state.headerImg =
+      K.tools.appImgUrl() + 'customer/' + headerImgFile(K.tools.goto_getData('app_customer_id'));
+    draw();
+  }
+
+  return {
+    ready() {
+      draw();
+      setupRefresh(ctx, goto_loadData);
+      api.addEventListener('Event_User_Login', () => {
+        state.alarms = { rows: [], tip: false };
+        state.jobs = { rows: [], tip: false };
+        goto_set_header_img();
+        goto_loadData();
+      });
+      const online = networkGate(ctx);
+      goto_set_header_img();
+      if (online) goto_loadData();
+    },
+    scripts: { goto_loadData, goto_set_header_img },
+  };
+});
