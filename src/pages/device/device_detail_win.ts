@@ -1,0 +1,7 @@
+import { defineShell } from '../../script/shell';
+import { titleWhen } from '../devicearchive/frames';
+
+export default defineShell({
+  title: titleWhen('device_name', ['device_id'], '网关设备'),
+  frame: 'device/device_detail_frm',
+});

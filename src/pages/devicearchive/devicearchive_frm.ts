@@ -1,0 +1,39 @@
+import { html } from 'lit-html';
+import { appImageUrl, goto_get_device_img } from '../../script/pictures';
+import { archiveDate, chevron, isAgent10079, listFrame, txt } from './frames';
+
+/** The customers whose archives agent 10079 sees. */
+const AGENT_CUSTOMERS = '[10079,10084,10085,10086,10087,10081,10056,10082,10083,10088,10080]';
+
+/** The archives of one tag. */
+export default listFrame({
+  endpoint: ({ K }) =>
+    isAgent10079(K) ? 'DeviceArchive/ListByCustomerTagByCustomerIds' : 'DeviceArchive/ListByCustomerTag',
+  fields: ({ api, K }) => ({
+    tag_id: api.pageParam.tag_id,
+    ...(isAgent10079(K) ? { customer_ids: AGENT_CUSTOMERS } : {}),
+  }),
+  missingShowsTip: true,
+  listClass: 'ar-rows',
+  row: (r, a) =>
+    html`<li>
+      <button class="ar-row ar-archive" @click=${() => a.goto_devicearchive_detail?.(r.archive_id, r.name)}>
+        <img class="ar-pic" src=${appImageUrl(goto_get_device_img(txt(r.name)))} alt="" />
+        <span class="ar-main">
+          <span class="ar-name ar-clamp">${txt(r.name)}</span>
+          <span class="ar-sub">安装日期：${archiveDate(r.installed_on)}</span>
+          <span class="ar-sub">设备品牌:  ${txt(r.brand)}</span>
+        </span>
+        ${chevron}
+      </button>
+    </li>`,
+  actions: ({ api }) => ({
+    goto_devicearchive_detail(archive_id: unknown, archive_name: unknown) {
+      api.openWin({
+        name: 'devicearchive_detail_win',
+        page: 'devicearchive/devicearchive_detail_win',
+        pageParam: { archive_id, archive_name },
+      });
+    },
+  }),
+});

@@ -1,0 +1,262 @@
+// The screen kinds of the archive and device-record screens: one record drawn as a form of
+// labelled lines, and a list that is replaced whole by each reply. Each screen is a table.
+import './archive.css';
+import { html, render, type TemplateResult } from 'lit-html';
+import type { PageParams } from '../../engine/types';
+import type { ApiReply, Fields, Kit, RequestError } from '../../script/kvx';
+import {
+  DATE,
+  PARAM_CHECKS,
+  TEXT,
+  failText,
+  goto_time_trans,
+  isOk,
+  loadSequence,
+  networkGate,
+  paramCheck,
+  request,
+  setupRefresh,
+  showLoading,
+} from '../../script/conventions';
+import { definePage, type PageCtx, type PageFactory } from '../../script/page';
+import { tipView, type Tip } from '../../script/paged';
+import type { TitleRule } from '../../script/shell';
+
+export type Rec = Record<string, unknown>;
+type Action = (...args: unknown[]) => unknown;
+export type Actions = Record<string, Action>;
+
+export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** A server value as display text: texts and numbers as they are, anything else empty. */
+export function txt(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+}
+
+/** An archive date as YYYY-MM-DD; "暂无" when there is none. */
+export function archiveDate(t: unknown): string {
+  return typeof t === 'string' || typeof t === 'number' ? goto_time_trans(t, DATE, true) : '暂无';
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** A window title: `key` when it and every one of `also` are present, else the fixed title. */
+export function titleWhen(key: string, also: string[], fixed: string): TitleRule {
+  return (p: PageParams) => ([key, ...also].every((k) => present(p[k])) ? String(p[key]) : fixed);
+}
+
+/** The stored login state that every request of these screens starts with. */
+export function who(K: Kit): Fields {
+  return {
+    user_id: K.tools.goto_getData('app_user_id') ?? '',
+    customer_id: K.tools.goto_getData('app_customer_id') ?? '',
+  };
+}
+
+export const AGENT_10079 = '10079';
+export const isAgent10079 = (K: Kit) => K.tools.goto_getData('app_customer_id') === AGENT_10079;
+
+/** The common reply frame for a GET: overlay, hide, end refresh, status test, toasts. */
+export function getRecord(
+  { api, K }: PageCtx,
+  o: { path: string; data: Fields; stale: () => boolean; onResult(result: unknown, reply: ApiReply): void },
+): void {
+  showLoading(api);
+  K.getJSON(
+    (reply) => {
+      api.hideProgress();
+      api.refreshHeaderLoadDone();
+      if (o.stale()) return;
+      if (!isOk(reply)) return api.layerToast(failText(reply));
+      try {
+        o.onResult(reply.result, reply);
+      } catch (err) {
+        console.error(err);
+        api.layerToast(TEXT.loadFailed);
+      }
+    },
+    (err: RequestError) => {
+      api.hideProgress();
+      api.refreshHeaderLoadDone();
+      if (!o.stale()) api.layerToast(err.msg);
+    },
+    o.path,
+    o.data,
+  );
+}
+
+/**
+ * A frame's start: the param check, the pull-to-refresh header, the new-user listener and
+ * the network gate before the first load. False when the check stopped it.
+ */
+export function startFrame(
+  ctx: PageCtx,
+  o: { check?: keyof typeof PARAM_CHECKS; load: () => void; onLogin: () => void },
+): boolean {
+  if (o.check && !paramCheck(ctx.api, o.check)) return false;
+  setupRefresh(ctx, o.load);
+  ctx.api.addEventListener('Event_User_Login', o.onLogin);
+  if (networkGate(ctx)) o.load();
+  return true;
+}
+
+export const chevron = html`<i class="ar-chevron" aria-hidden="true"></i>`;
+
+/** The labelled lines of a form; each value at most two lines. */
+export function formView(lines: readonly (readonly [string, string])[]): TemplateResult {
+  return html`<dl class="ar-form">
+    ${lines.map(
+      ([label, value]) =>
+        html`<div class="ar-line">
+          <dt>${label}</dt>
+          <dd>${value}</dd>
+        </div>`,
+    )}
+  </dl>`;
+}
+
+export interface RecordScreen {
+  check: keyof typeof PARAM_CHECKS;
+  /** The GET path of the record, from the page parameters. */
+  path: (p: PageParams) => string;
+  /** Query fields after `user_id` and `customer_id`. */
+  query: (p: PageParams) => Fields;
+  lines: readonly (readonly [label: string, value: (r: Rec) => string])[];
+  /** Rows under the form, shown from the start: label, action, its arguments. */
+  links: readonly (readonly [label: string, action: string, args: readonly unknown[]])[];
+  actions: (ctx: PageCtx) => Actions;
+}
+
+/** One record as a form, with link rows under it. A new user's load starts from a blank form. */
+export function recordFrame(s: RecordScreen): PageFactory {
+  return definePage((ctx) => {
+    const { api, K } = ctx;
+    const p = api.pageParam ?? {};
+    const seq = loadSequence();
+    const actions = s.actions(ctx);
+    let rec: Rec | null = null;
+
+    const run = (name: string, args: readonly unknown[]) => actions[name]?.(...args);
+    const draw = () =>
+      render(
+        html`<main class="ar-page">
+          ${rec ? formView(s.lines.map(([label, value]) => [label, value(rec!)] as const)) : ''}
+          <ul class="ar-links">
+            ${s.links.map(
+              ([label, name, args]) =>
+                html`<li>
+                  <button class="ar-link" @click=${() => run(name, args)}>${label}${chevron}</button>
+                </li>`,
+            )}
+          </ul>
+        </main>`,
+        document.body,
+      );
+
+    function goto_loadData(): void {
+      const token = seq.next();
+      getRecord(ctx, {
+        path: s.path(p),
+        data: { ...who(K), ...s.query(p) },
+        stale: () => !seq.isCurrent(token),
+        onResult(result) {
+          if (!isRec(result)) return;
+          rec = result;
+          draw();
+        },
+      });
+    }
+
+    return {
+      ready() {
+        draw();
+        startFrame(ctx, {
+          check: s.check,
+          load: goto_loadData,
+          onLogin: () => {
+            rec = null;
+            draw();
+            goto_loadData();
+          },
+        });
+      },
+      scripts: { goto_loadData, ...actions },
+    };
+  });
+}
+
+export interface ListScreen {
+  check?: keyof typeof PARAM_CHECKS;
+  endpoint: (ctx: PageCtx) => string;
+  /** Request fields after `user_id` and `customer_id`. */
+  fields: (ctx: PageCtx) => Fields;
+  /** A reply without a result shows the no-data tip (else it changes nothing). */
+  missingShowsTip: boolean;
+  listClass: string;
+  row: (r: Rec, actions: Actions, ctx: PageCtx) => TemplateResult;
+  actions: (ctx: PageCtx) => Actions;
+}
+
+/**
+ * A list replaced whole by each reply that has rows; an empty reply shows the tip and keeps
+ * the rows. Loads supersede each other; a new user's load starts from an empty list.
+ */
+export function listFrame(s: ListScreen): PageFactory {
+  return definePage((ctx) => {
+    const { K } = ctx;
+    const seq = loadSequence();
+    const actions = s.actions(ctx);
+    let rows: Rec[] = [];
+    let tip: Tip = '';
+
+    const draw = () =>
+      render(
+        html`<main class="ar-page">
+          <ul class=${s.listClass}>
+            ${rows.map((r) => s.row(r, actions, ctx))}
+          </ul>
+          ${tipView(tip)}
+        </main>`,
+        document.body,
+      );
+
+    function goto_loadData(): void {
+      const token = seq.next();
+      request(ctx, {
+        endpoint: s.endpoint(ctx),
+        data: { ...who(K), ...s.fields(ctx) },
+        stale: () => !seq.isCurrent(token),
+        onResult(result) {
+          if (!Array.isArray(result)) {
+            if (result != null || !s.missingShowsTip) return;
+            tip = TEXT.noData;
+          } else {
+            const got = result.filter(isRec);
+            if (got.length) {
+              rows = got;
+              tip = '';
+            } else tip = TEXT.noData;
+          }
+          draw();
+        },
+      });
+    }
+
+    return {
+      ready() {
+        draw();
+        startFrame(ctx, {
+          check: s.check,
+          load: goto_loadData,
+          onLogin: () => {
+            rows = [];
+            tip = '';
+            draw();
+            goto_loadData();
+          },
+        });
+      },
+      scripts: { goto_loadData, ...actions },
+    };
+  });
+}

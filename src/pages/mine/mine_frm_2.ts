@@ -1,0 +1,30 @@
+import { html } from 'lit-html';
+import { appImageUrl, goto_get_device_order_img } from '../../script/pictures';
+import { AGENT_10079, chevron, isAgent10079, listFrame, txt } from '../devicearchive/frames';
+
+/** Home tab 2: the archive tags, one per module, with the number of archives under each. */
+export default listFrame({
+  endpoint: ({ K }) =>
+    isAgent10079(K) ? 'DeviceArchiveTag/ListTagByCustomerIds' : 'DeviceArchiveTag/ListTagByCustomerId',
+  fields: ({ K }) => (isAgent10079(K) ? { customer_ids: `[${AGENT_10079}]` } : {}),
+  missingShowsTip: false,
+  listClass: 'ar-tags',
+  row: (r, a) =>
+    html`<li>
+      <button class="ar-tag" @click=${() => a.goto_tag_devicearchive?.(r.tag_id, r.tag_id_name)}>
+        <img class="ar-tag-img" src=${appImageUrl(goto_get_device_order_img(txt(r.tag_id_name)))} alt="" />
+        <span class="ar-tag-name">${txt(r.tag_id_name)}</span>
+        <span class="ar-count">${txt(r.count_device_archive)}</span>
+        ${chevron}
+      </button>
+    </li>`,
+  actions: ({ api }) => ({
+    goto_tag_devicearchive(tag_id: unknown, tag_name: unknown) {
+      api.openWin({
+        name: 'devicearchive_win',
+        page: 'devicearchive/devicearchive_win',
+        pageParam: { tag_id, tag_name },
+      });
+    },
+  }),
+});
