@@ -1,7 +1,7 @@
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-dist', 'node_modules', 'android', 'ios', 'public'] },
+  { ignores: ['dist', '.e2e-dist', '.scratch', 'test-results', 'node_modules', 'android', 'ios', 'public'] },
   ...tseslint.configs.recommended,
   {
     rules: {
