@@ -1,0 +1,586 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as echarts from 'echarts/core';
+import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
+import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
+import { mountPage, type PageFactory } from '../../src/script/page';
+import { LAZY_ATTR, type LazyGeometry } from '../../src/script/lazyload';
+import deviceWin from '../../src/pages/device/device_win';
+import chartWin from '../../src/pages/device/device_echarts_item_win';
+import historyWin from '../../src/pages/device/device_item_detail_win';
+import deviceFrm from '../../src/pages/device/device_frm';
+import { echartsItemPage } from '../../src/pages/device/device_echarts_item_frm';
+import historyFrm from '../../src/pages/device/device_item_detail_frm';
+
+type Reply = HttpResult | ((req: HttpRequest) => HttpResult);
+const ok = (result: unknown, msg = ''): HttpResult => ({
+  ok: true,
+  status: 200,
+  body: { status: 200, result, msg },
+});
+const refused = (msg = ''): HttpResult => ({ ok: true, status: 200, body: { status: 500, msg } });
+
+let world: FakeWorld;
+/** Replies by endpoint; a list is answered in turn, its last entry for ever after. */
+let replies: Record<string, Reply[]>;
+
+/** A fresh body: lit keeps its render state on the old one. */
+function freshBody(): void {
+  document.documentElement.replaceChild(document.createElement('body'), document.body);
+}
+
+beforeEach(() => {
+  freshBody();
+  world = new FakeWorld();
+  world.store.setItem('app_user_id', '7');
+  world.store.setItem('app_customer_id', '10052');
+  replies = {};
+  world.http = async (req) => {
+    const key = Object.keys(replies).find((k) => req.url.endsWith(k));
+    const list = key ? replies[key] : [];
+    const r = list.length > 1 ? list.shift()! : list[0];
+    if (!r) return ok([]);
+    return typeof r === 'function' ? r(req) : r;
+  };
+});
+afterEach(() => vi.restoreAllMocks());
+
+const calls = (endpoint: string) => world.requests.filter((r) => r.url.endsWith(endpoint));
+const text = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent!.trim());
+
+function open(page: PageFactory, winName: string, frameName: string, pageParam: PageParams): FakeEngine {
+  const api = world.page({ winName, frameName, pageParam });
+  mountPage(page, api);
+  return api;
+}
+
+describe('window shells', () => {
+  it.each([
+    [
+      'device list',
+      deviceWin,
+      { module_id: 10030, module_name: '电气安全' },
+      '电气安全设备',
+      'device/device_frm',
+    ],
+    [
+      'device list from the energy overview',
+      deviceWin,
+      { module_id: '10039', module_name: ' 能耗监测' },
+      ' 能耗监测设备',
+      'device/device_frm',
+    ],
+    ['device list without a module id', deviceWin, { module_name: '电气安全' }, '', 'device/device_frm'],
+    [
+      'point charts',
+      chartWin,
+      { device_id: 1, device_name: 'x' },
+      '设备测点',
+      'device/device_echarts_item_frm',
+    ],
+    [
+      'point history of a status group',
+      historyWin,
+      { di_id: '12850', di_id_name: '开关状态' },
+      '开关状态',
+      'device/device_item_detail_frm',
+    ],
+    [
+      'point history without a name',
+      historyWin,
+      { di_id: '12850' },
+      '测点数据',
+      'device/device_item_detail_frm',
+    ],
+  ])('%s', (_case, page, pageParam, title, frame) => {
+    open(page, 'w', '', pageParam);
+    expect(document.querySelector('.k-title')!.textContent).toBe(title);
+    expect(world.openedFrames[0]).toMatchObject({ page: frame, pageParam, reload: true, bounces: true });
+  });
+});
+
+describe('device list', () => {
+  const rows = [
+    {
+      device_id: 1,
+      device_name: '1号高压柜',
+      is_enable: 1,
+      device_indentify: 'L1',
+      customer_id_name: '一院',
+    },
+    {
+      device_id: 2,
+      device_name: '<b>2号</b>水泵',
+      is_enable: 0,
+      device_indentify: 'L2',
+      customer_id_name: '二院',
+    },
+  ];
+  const list = (p: PageParams = { module_id: 10030, module_name: '电气安全' }) =>
+    open(deviceFrm, 'device_win', 'device_frm', p);
+
+  it.each([
+    [
+      'agent 10079: the customer list only',
+      '10079',
+      { module_id: 10030 },
+      'Device/ListByCustomerIdBatch',
+      { device_ids: '[10084,10085,10086,10087,10081,10056,10082,10083,10088,10080,10103]' },
+    ],
+    [
+      'agent 10102',
+      '10102',
+      { module_id: 10031 },
+      'Device/ListByCustomerIdBatch',
+      { device_ids: '[10101,10100]' },
+    ],
+    [
+      '10108 domain case',
+      '10108',
+      { module_id: 10030, domain_id: 12001 },
+      'Device/List',
+      { user_id: '7', customer_id: '10108', module_id: 10030, domain_id: 12001 },
+    ],
+    [
+      '10048 domain case with the module as text',
+      '10048',
+      { module_id: '10031', domain_id: 3 },
+      'Device/List',
+      { user_id: '7', customer_id: '10048', module_id: '10031', domain_id: 3 },
+    ],
+    [
+      '10108 outside the domain modules sends no domain',
+      '10108',
+      { module_id: 10027, domain_id: 12001 },
+      'Device/List',
+      { user_id: '7', customer_id: '10108', module_id: 10027 },
+    ],
+    [
+      'any other customer',
+      '10052',
+      { module_id: '10039', domain_id: 9 },
+      'Device/List',
+      { user_id: '7', customer_id: '10052', module_id: '10039' },
+    ],
+  ])('%s', async (_case, customer, p, endpoint, form) => {
+    world.store.setItem('app_customer_id', customer);
+    list(p);
+    await vi.waitFor(() => expect(world.requests).toHaveLength(1));
+    expect(world.requests[0].url).toBe(`/lumarest/api/${endpoint}`);
+    expect(Object.entries(world.requests[0].form!)).toEqual(Object.entries(form));
+  });
+
+  it('draws picture, title and state of each row; the agent title adds the customer', async () => {
+    replies['Device/List'] = [ok(rows)];
+    list();
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    expect(text('.dv-title')).toEqual(['1号高压柜', '<b>2号</b>水泵']);
+    expect(text('.dv-tag')).toEqual(['正常', '离线']);
+    expect(document.querySelector('.dv-off')).not.toBeNull();
+    expect(document.querySelector('.dv-title b')).toBeNull();
+    expect(document.querySelector('.dv-pic')!.getAttribute('src')).toBe('image/device/04.png');
+
+    freshBody();
+    world.store.setItem('app_customer_id', '10079');
+    replies['Device/ListByCustomerIdBatch'] = [ok(rows)];
+    const api = list();
+    await vi.waitFor(() => expect(text('.dv-title')).toEqual(['1号高压柜-一院', '<b>2号</b>水泵-二院']));
+    expect(api.script('goto_get_check_dls')).toBe(true);
+  });
+
+  it('a tap on an offline row only toasts; an online row opens its screen', async () => {
+    replies['Device/List'] = [ok(rows)];
+    list();
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    (document.querySelectorAll('.dv-row')[1] as HTMLElement).click();
+    expect(world.toasts).toEqual([{ msg: '该设备已离线...', length: 'long' }]);
+    expect(world.openedWins).toEqual([]);
+    (document.querySelectorAll('.dv-row')[0] as HTMLElement).click();
+    expect(world.openedWins).toMatchObject([
+      {
+        name: 'device_echarts_item_win',
+        page: 'device/device_echarts_item_win',
+        pageParam: { device_id: 1, device_name: '1号高压柜' },
+      },
+    ]);
+  });
+
+  it('an elevator row hands its identifier on as liftCode', async () => {
+    world.store.setItem('app_customer_id', '10108');
+    replies['Device/List'] = [ok(rows)];
+    list({ module_id: 10031, module_name: '电梯安全', domain_id: 1 });
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    (document.querySelector('.dv-row') as HTMLElement).click();
+    expect(world.openedWins[0]).toMatchObject({
+      name: 'c10108_device_echarts_elevator_win',
+      pageParam: { device_id: 1, device_name: '1号高压柜', liftCode: 'L1' },
+    });
+  });
+
+  it('an empty reply keeps the earlier rows and shows the tip under them', async () => {
+    replies['Device/List'] = [ok(rows), ok([])];
+    const api = list();
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    api.pull();
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
+    expect(text('.dv-row')).toHaveLength(2);
+    expect(document.querySelector('.dv-list + .k-nodata')).not.toBeNull();
+    expect(api.refreshDone).toBe(2);
+  });
+
+  it('a new sign-in reloads without the last user’s rows', async () => {
+    replies['Device/List'] = [ok(rows), ok([])];
+    list();
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    world.store.setItem('app_user_id', '8');
+    world.fire('Event_User_Login');
+    expect(text('.dv-row')).toEqual([]);
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
+    expect(calls('Device/List')[1].form).toMatchObject({ user_id: '8' });
+  });
+
+  it.each([
+    ['a refusal with its text', refused('设备服务维护中'), '设备服务维护中'],
+    ['a refusal without text', refused(''), '获取信息失败，请稍候再试'],
+    ['a time-out', { ok: false, kind: 'timeout' } as HttpResult, '与服务器通信超时'],
+  ])('%s keeps the rows and toasts', async (_case, failure, toast) => {
+    replies['Device/List'] = [ok(rows), failure];
+    const api = list();
+    await vi.waitFor(() => expect(text('.dv-row')).toHaveLength(2));
+    api.pull();
+    await vi.waitFor(() => expect(world.layerToasts).toEqual([toast]));
+    expect(text('.dv-row')).toHaveLength(2);
+    expect(api.progress).toBeNull();
+  });
+
+  it('offline: the short toast and no request; a pull when back online loads', async () => {
+    world.connection = 'none';
+    const api = list();
+    expect(world.toasts).toEqual([{ msg: '未能连接到互联网', length: 'short' }]);
+    world.connection = 'wifi';
+    api.pull();
+    await vi.waitFor(() => expect(world.requests).toHaveLength(1));
+  });
+});
+
+/** Boxes of 200 px stacked from the top of the page; hidden ones take no room. */
+class Layout implements LazyGeometry {
+  scroll = 0;
+  listeners: (() => void)[] = [];
+  viewHeight = () => 800;
+  scrollOffset = () => this.scroll;
+  topOf = (el: Element) => {
+    let top = 0;
+    for (let e = el.previousElementSibling; e; e = e.previousElementSibling)
+      if (!(e as HTMLElement).hidden) top += 200;
+    return top;
+  };
+  onScroll = (fn: () => void) => void this.listeners.push(fn);
+  scrollTo(y: number) {
+    this.scroll = y;
+    for (const fn of this.listeners) fn();
+  }
+}
+
+describe('point-chart page', () => {
+  const series = (name: string, arrData: unknown[]) => ({
+    name,
+    unit: 'V',
+    itemName: '电压',
+    arrTime: arrData.map((_, i) => `10:0${i}`),
+    arrData,
+  });
+  let layout: Layout;
+  const charts = (p: PageParams = { device_id: 10401, device_name: '1号高压柜' }) =>
+    open(
+      echartsItemPage(() => layout),
+      'device_echarts_item_win',
+      'device_echarts_item_frm',
+      p,
+    );
+  const asked = () =>
+    world.requests.filter((r) => r.url.includes('DeviceItemDataCrate/')).map((r) => String(r.form!.di_id));
+  const box = (id: string | number) => document.getElementById(`div_charts_${id}`) as HTMLElement;
+
+  beforeEach(() => {
+    layout = new Layout();
+    replies['DeviceItemDataCrate/ListReportDataByDiId'] = [
+      (req) => ok(series(`测点${String(req.form!.di_id)}`, [220, 221, 222])),
+    ];
+  });
+
+  it.each([
+    ['no parameters', {}],
+    ['no device name', { device_id: 1 }],
+    ['an empty device id', { device_id: '', device_name: 'x' }],
+  ])('%s: the short toast and nothing else', (_case, p) => {
+    const api = charts(p);
+    expect(world.toasts).toEqual([{ msg: '参数错误，请返回重试1', length: 'short' }]);
+    expect(world.requests).toEqual([]);
+    expect(api.onRefresh).toBeNull();
+  });
+
+  it('lays out a box per id in order and charts those in view at once; the rest as they scroll in, once', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([101, 102, 103, 104, 105, 106, 107])];
+    charts();
+    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105']));
+    expect(world.requests[0].form).toEqual({ device_id: 10401 });
+    const all = [...document.querySelectorAll('#div_echarts > div')];
+    expect(all.map((b) => b.id)).toEqual([101, 102, 103, 104, 105, 106, 107].map((i) => `div_charts_${i}`));
+    expect(all.map((b) => b.getAttribute(LAZY_ATTR))).toEqual([
+      '101',
+      '102',
+      '103',
+      '104',
+      '105',
+      '106',
+      '107',
+    ]);
+    expect(all.map((b) => b.classList.contains('kvx-lazy-data'))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    await vi.waitFor(() => expect(box(101).querySelector('svg')).not.toBeNull());
+
+    layout.scrollTo(400);
+    layout.scrollTo(0);
+    layout.scrollTo(400);
+    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105', '106', '107']));
+  });
+
+  it('a chart without series hides its box, and the boxes that move into view ask without a scroll', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1, 2, 3, 4, 5, 6])];
+    replies['DeviceItemDataCrate/ListReportDataByDiId'] = [
+      (req) => ok(req.form!.di_id === '2' ? series('空', []) : series('有', [1, 2])),
+    ];
+    charts();
+    await vi.waitFor(() => expect(box(2).hidden).toBe(true));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5', '6']));
+  });
+
+  it('status groups 12848 to 12852 are charted from the newest reading; their neighbours from the series', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([12847, 12848, 12852, 12853])];
+    replies['DeviceItemDataCrate/ListCrate'] = [
+      ok([{ di_id: 12848, point_name: '阀1,,阀3,,,,,', processed_data: '0,1,1', item_id: 10086 }]),
+    ];
+    charts();
+    await vi.waitFor(() => expect(world.requests).toHaveLength(5));
+    expect(calls('DeviceItemDataCrate/ListCrate').map((r) => r.form)).toEqual([
+      { di_id: '12848', page: 1, pagesize: 1 },
+      { di_id: '12852', page: 1, pagesize: 1 },
+    ]);
+    expect(calls('ListReportDataByDiId').map((r) => r.form)).toEqual([
+      { di_id: '12847' },
+      { di_id: '12853' },
+    ]);
+    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12848))).toBeDefined());
+    const option = echarts.getInstanceByDom(box(12848))!.getOption() as {
+      xAxis: { data: string[] }[];
+      series: { name: string; data: unknown[] }[];
+    };
+    expect(option.xAxis[0].data).toEqual(['阀1', '阀3']);
+    expect(option.series[0]).toMatchObject({ name: '开关状态', data: [0, 1] });
+  });
+
+  it('查看更多 opens the point history with the box’s id text and the series name', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([12850])];
+    replies['DeviceItemDataCrate/ListCrate'] = [
+      ok([{ point_name: '增压泵1,增压泵2,反洗泵,风机,,,,', processed_data: '0110' }]),
+    ];
+    charts();
+    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12850))).toBeDefined());
+    const option = echarts.getInstanceByDom(box(12850))!.getOption() as {
+      toolbox: { feature: { myMore: { onclick: () => void } } }[];
+      series: { type: string }[];
+    };
+    expect(option.series[0].type).toBe('bar');
+    option.toolbox[0].feature.myMore.onclick();
+    expect(world.openedWins).toEqual([
+      expect.objectContaining({
+        name: 'device_item_detail_win',
+        page: 'device/device_item_detail_win',
+        pageParam: { di_id: '12850', di_id_name: '开关状态' },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a refusal with its text', refused('无数据'), '12849', '无数据==>12849'],
+    ['a refusal without text', refused(''), '12849', '获取信息失败，请稍候再试==>12849'],
+    ['a success without a result', ok(null), '301', '获取信息失败，请稍候再试==>301'],
+    ['a time-out', { ok: false, kind: 'timeout' } as HttpResult, '12850', '与服务器通信超时==>12850'],
+  ])(
+    '%s toasts with the data item behind an arrow; the box stays empty and is not asked again',
+    async (_case, failure, id, toast) => {
+      replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([Number(id)])];
+      replies['DeviceItemDataCrate/ListCrate'] = [failure];
+      replies['DeviceItemDataCrate/ListReportDataByDiId'] = [failure];
+      const api = charts();
+      await vi.waitFor(() => expect(world.layerToasts).toEqual([toast]));
+      expect(box(id).childElementCount).toBe(0);
+      layout.scrollTo(300);
+      expect(asked()).toEqual([id]);
+      expect(api.progress).toBeNull();
+    },
+  );
+
+  it('a pull lays the boxes out anew and charts those in view again, with one scroll listener', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1, 2]), ok([1, 2]), ok([])];
+    const api = charts();
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2']));
+    const first = box(1);
+    api.pull();
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '1', '2']));
+    expect(box(1)).not.toBe(first);
+    expect(layout.listeners).toHaveLength(1);
+    // An empty id list shows the tip above the charts of the earlier load, which stay.
+    await vi.waitFor(() => expect(box(1).querySelector('svg')).not.toBeNull());
+    api.pull();
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
+    expect(document.querySelector('.k-nodata + #div_echarts')).not.toBeNull();
+    expect(box(1).querySelector('svg')).not.toBeNull();
+  });
+
+  it('a new sign-in does not reload it', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1])];
+    charts();
+    await vi.waitFor(() => expect(world.requests).toHaveLength(2));
+    world.fire('Event_User_Login');
+    expect(world.requests).toHaveLength(2);
+  });
+});
+
+describe('point history', () => {
+  const reading = (processed_data: unknown, o: Record<string, unknown> = {}) => ({
+    di_id: 12850,
+    di_id_name: '出水温度',
+    reported_on: '2026-12-25 10:00:00',
+    item_id: 10062,
+    item_id_name: '℃',
+    processed_data,
+    point_name: '',
+    ...o,
+  });
+  const page = (n: number) => Array.from({ length: 15 }, (_, i) => reading(n * 100 + i));
+  const history = (p: PageParams = { di_id: '12850', di_id_name: '出水温度' }) =>
+    open(historyFrm, 'device_item_detail_win', 'device_item_detail_frm', p);
+  const pages = () => calls('DeviceItemDataCrate/ListCrate').map((r) => r.form!.page);
+  const values = () => text('.dict-right');
+
+  it('asks for page 1 of 15, then the next page at each scroll to the bottom', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2))];
+    const api = history();
+    await vi.waitFor(() => expect(values()).toHaveLength(15));
+    expect(world.requests[0].form).toEqual({ di_id: '12850', page: 1, pagesize: 15 });
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(30));
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a running state arrives as 1.00', reading(1, { item_id: 10069, item_id_name: '' }), '运行'],
+    ['two decimals', reading(23.456), '23.46℃'],
+    ['a whole number', reading(7), '7.00℃'],
+    ['an empty value', reading(''), '0.00℃'],
+    ['no value', reading(undefined), 'NaN℃'],
+    [
+      'a status group keeps its characters',
+      reading('10100', { item_id: 10060, item_id_name: '', point_name: '阀1,阀2,阀3,阀4,阀5,,,' }),
+      '10100',
+    ],
+    [
+      'a 10086 status group through the dictionary',
+      reading('10100', { item_id: 10086, item_id_name: '', point_name: '阀1,阀2,阀3,阀4,阀5,,,' }),
+      '开关开关关',
+    ],
+    [
+      'markup in a value stays text',
+      reading('<img src=x>', {
+        item_id: 10060,
+        item_id_name: '<b>u</b>',
+        point_name: '阀1,阀2,阀3,阀4,阀5,,,',
+      }),
+      '<img src=x><b>u</b>',
+    ],
+  ])('%s', async (_case, row, shown) => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok([row])];
+    history();
+    await vi.waitFor(() => expect(values()).toEqual([shown]));
+    expect(document.querySelector('.dict-right img, .dict-right b')).toBeNull();
+  });
+
+  it('an empty first page shows 未找到相关数据…; an empty third page 暂无更多数据 under the rows', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok([])];
+    const api = history();
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
+
+    freshBody();
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok([])];
+    const again = history();
+    await vi.waitFor(() => expect(values()).toHaveLength(15));
+    again.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(30));
+    again.scrollToBottom();
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['暂无更多数据']));
+    expect(values()).toHaveLength(30);
+    expect(api).toBeDefined();
+  });
+
+  it('a pull after three pages asks for page 1 and replaces the list by its rows', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok(page(3)), ok([reading(5)])];
+    const api = history();
+    await vi.waitFor(() => expect(values()).toHaveLength(15));
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(30));
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(45));
+    api.pull();
+    await vi.waitFor(() => expect(values()).toEqual(['5.00℃']));
+    expect(pages()).toEqual([1, 2, 3, 1]);
+  });
+
+  it('a failed page is asked for again at the next scroll; the rows stay', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), { ok: false, kind: 'timeout' }, ok(page(2))];
+    const api = history();
+    await vi.waitFor(() => expect(values()).toHaveLength(15));
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(world.layerToasts).toEqual(['与服务器通信超时']));
+    expect(values()).toHaveLength(15);
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(30));
+    expect(pages()).toEqual([1, 2, 2]);
+  });
+
+  it('a new sign-in starts again at page 1 with none of the earlier rows', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok([reading(9)])];
+    const api = history();
+    await vi.waitFor(() => expect(values()).toHaveLength(15));
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(values()).toHaveLength(30));
+    world.fire('Event_User_Login');
+    expect(values()).toEqual([]);
+    await vi.waitFor(() => expect(values()).toEqual(['9.00℃']));
+    expect(pages()).toEqual([1, 2, 1]);
+  });
+
+  it('opened offline it stays empty; a later scroll to the bottom asks for page 1', async () => {
+    world.connection = 'none';
+    const api = history();
+    expect(world.toasts).toEqual([{ msg: '未能连接到互联网', length: 'short' }]);
+    expect(world.requests).toEqual([]);
+    api.scrollToBottom();
+    await vi.waitFor(() => expect(pages()).toEqual([1]));
+  });
+
+  it('without di_id: the short toast, no load and no listeners', () => {
+    const api = history({ di_id_name: 'x' });
+    expect(world.toasts).toEqual([{ msg: '参数错误，请返回重试1', length: 'short' }]);
+    api.scrollToBottom();
+    world.fire('Event_User_Login');
+    expect(world.requests).toEqual([]);
+  });
+});
