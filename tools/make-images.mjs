@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own pictures into public/: device, archive-tag, domain and row icons,
-// the pull-to-refresh arrow, the picture placeholder and the lists' no-data tip.
+// the pull-to-refresh arrow, the picture placeholder, the lists' no-data tip, the app mark,
+// the dashboard and account header pictures, the no-news tray, the lift's direction arrows
+// and the drop-down arrow.
 // Node only: shapes are point-in-shape tests, anti-aliased by 4x4 supersampling, written
 // by a small PNG encoder (zlib) and, for the .jpg files, a small baseline JPEG encoder.
 // Run: node tools/make-images.mjs
@@ -31,6 +33,15 @@ function rrect(x0, y0, x1, y1, r) {
 const rrectLine = (x0, y0, x1, y1, r, w) =>
   diff(rrect(x0, y0, x1, y1, r), rrect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(r - w, 0)));
 
+// A grid of equal w x h windows, the first at (x0, y0), stepping sx across and sy down.
+function windows(x0, y0, cols, rows, w, h, sx, sy) {
+  return (x, y) => {
+    const i = Math.floor((x - x0) / sx);
+    const j = Math.floor((y - y0) / sy);
+    return i >= 0 && i < cols && j >= 0 && j < rows && x - x0 - i * sx <= w && y - y0 - j * sy <= h;
+  };
+}
+
 // A line of width w with round caps.
 function seg(x0, y0, x1, y1, w) {
   const dx = x1 - x0;
@@ -57,6 +68,9 @@ function poly(pts) {
     return inside;
   };
 }
+
+// A polygon with rounded corners: its outline stroked at width w.
+const roundPoly = (pts, w) => union(poly(pts), polyline([...pts, pts[0]], w));
 
 // Ellipse with half-axes a, b, turned by deg degrees.
 function ellipse(cx, cy, a, b, deg = 0) {
@@ -823,6 +837,19 @@ const GLYPHS = {
 // Tiles.
 
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
+
+// Colour along the line from (x0, y0) to (x1, y1), held at the ends.
+function linear(from, to, x0, y0, x1, y1) {
+  const [a, b] = [hex(from), hex(to)];
+  const dx = x1 - x0;
+  const dy = y1 - y0;
+  const len2 = dx * dx + dy * dy;
+  return (x, y) => {
+    const t = Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / len2));
+    return a.map((v, i) => v + (b[i] - v) * t);
+  };
+}
+
 const C = {
   blue: '#3b82f6',
   indigo: '#6366f1',
@@ -1020,5 +1047,226 @@ const tip = new Canvas(240, 180)
     [200, 210, 226],
   );
 save('image/tips-search-fail.jpg', jpg(tip));
+
+// ---------------------------------------------------------------------------------------
+// App mark, header pictures, row icons, the lift's direction arrows and the drop-down arrow.
+
+const WHITE = [255, 255, 255];
+
+// App mark: a hospital block over a pulse line, white on the blue tile.
+const appMark = new Canvas(120, 120)
+  .fill(rrect(2, 2, 118, 118, 28), linear('#3d8bf2', '#1f5fc4', 10, 10, 110, 110))
+  .fill(
+    diff(
+      union(rect(44, 22, 76, 74), rect(26, 42, 94, 74)),
+      rect(57, 28, 63, 46),
+      rect(51, 34, 69, 40),
+      windows(30, 48, 2, 2, 5, 5, 7, 11),
+      windows(78, 48, 2, 2, 5, 5, 7, 11),
+      rect(54, 56, 66, 74),
+    ),
+    WHITE,
+  )
+  .fill(
+    polyline(
+      [
+        [20, 88],
+        [46, 88],
+        [52, 80],
+        [60, 98],
+        [67, 84],
+        [71, 88],
+        [100, 88],
+      ],
+      5,
+    ),
+    WHITE,
+  );
+save('image/app.png', png(appMark));
+
+// Row icons: a warning triangle and a ticked clipboard on gradient tiles.
+const rowIcon = (glyph, from, to) =>
+  new Canvas(96, 96).fill(rrect(1, 1, 95, 95, 22), linear(from, to, 0, 0, 0, 96)).fill(glyph, WHITE);
+const alertGlyph = diff(
+  roundPoly(
+    [
+      [48, 22],
+      [75, 69],
+      [21, 69],
+    ],
+    8,
+  ),
+  seg(48, 39, 48, 54, 6),
+  circle(48, 62, 3.6),
+);
+const clipboardGlyph = union(
+  diff(
+    rrect(28, 24, 68, 76, 6),
+    rrect(36, 15, 60, 33, 7),
+    polyline(
+      [
+        [37, 52],
+        [45, 60],
+        [59, 45],
+      ],
+      6,
+    ),
+  ),
+  rrect(40, 19, 56, 29, 3),
+);
+save('image/warning.png', png(rowIcon(alertGlyph, '#ffa24a', '#f0513a')));
+save('image/order.png', png(rowIcon(clipboardGlyph, '#4c9af5', '#1f6fd6')));
+
+// The lift's direction: up and down arrows and a stopped square, on a transparent ground.
+const upArrow = [
+  [48, 16],
+  [80, 50],
+  [60, 50],
+  [60, 80],
+  [36, 80],
+  [36, 50],
+  [16, 50],
+];
+const lift = (shape, colour) => png(new Canvas(96, 96).fill(shape, hex(colour)));
+const downArrow = upArrow.map(([x, y]) => [x, 96 - y]);
+save('image/up.png', lift(roundPoly(upArrow, 8), '#1fb36b'));
+save('image/down.png', lift(roundPoly(downArrow, 8), '#1f6fd6'));
+save('image/stop.png', lift(rrect(20, 20, 76, 76, 12), '#86909c'));
+
+// Drop-down arrow: a grey chevron.
+const chevron = polyline(
+  [
+    [9, 12],
+    [16, 19],
+    [23, 12],
+  ],
+  3,
+);
+save('image/jiantou.png', png(new Canvas(32, 32).fill(chevron, [153, 153, 153])));
+
+// No news: an empty tray, drawn in light grey lines on a transparent ground.
+const LINE = [200, 205, 213];
+const news = new Canvas(200, 150)
+  .fill(ellipse(100, 132, 72, 7), [238, 240, 244])
+  .fill(
+    poly([
+      [66, 44],
+      [134, 44],
+      [156, 84],
+      [124, 84],
+      [116, 98],
+      [84, 98],
+      [76, 84],
+      [44, 84],
+    ]),
+    [244, 246, 249],
+  )
+  .fill(
+    union(
+      polyline(
+        [
+          [44, 84],
+          [66, 44],
+          [134, 44],
+          [156, 84],
+        ],
+        5,
+      ),
+      polyline(
+        [
+          [44, 84],
+          [76, 84],
+          [84, 98],
+          [116, 98],
+          [124, 84],
+          [156, 84],
+        ],
+        5,
+      ),
+      intersect(rrectLine(41.5, 60, 158.5, 124.5, 9, 5), rect(0, 84, 200, 150)),
+      seg(100, 14, 100, 27, 4.5),
+      seg(70, 22, 77, 33, 4.5),
+      seg(130, 22, 123, 33, 4.5),
+    ),
+    LINE,
+  );
+save('image/not_have_news.png', png(news));
+
+// Dashboard header placeholder: hospital buildings under a light blue sky, flat shapes.
+const cloud = (x, y, s) =>
+  union(
+    rrect(x - 34 * s, y - 6 * s, x + 50 * s, y + 12 * s, 9 * s),
+    circle(x - 8 * s, y - 4 * s, 16 * s),
+    circle(x + 18 * s, y - 12 * s, 22 * s),
+    circle(x + 36 * s, y - 1 * s, 13 * s),
+  );
+const tree = (x, base, r) => [circle(x, base - 14 - r, r), rect(x - 2.5, base - 16, x + 2.5, base)];
+const trees = [
+  tree(118, 262, 15),
+  tree(148, 264, 11),
+  tree(606, 262, 14),
+  tree(636, 264, 10),
+  tree(664, 262, 13),
+];
+const demo = new Canvas(750, 300)
+  .fill(rect(0, 0, 750, 300), linear('#cfe2f8', '#eef5fd', 0, 0, 0, 250))
+  .fill(circle(612, 78, 56), WHITE, 0.3)
+  .fill(circle(612, 78, 36), WHITE, 0.75)
+  .fill(union(cloud(150, 64, 1), cloud(470, 44, 0.7), cloud(690, 132, 0.6)), WHITE, 0.9)
+  .fill(
+    union(
+      rect(40, 170, 92, 262),
+      rect(86, 196, 132, 262),
+      rect(168, 120, 214, 262),
+      rect(540, 128, 590, 262),
+      rect(584, 178, 640, 262),
+      rect(646, 150, 700, 262),
+      rect(700, 200, 750, 262),
+      rect(0, 214, 44, 262),
+    ),
+    [190, 213, 240],
+  )
+  .fill(rect(196, 150, 300, 262), [226, 237, 250])
+  .fill(rect(450, 140, 560, 262), [226, 237, 250])
+  .fill(rect(290, 92, 460, 262), WHITE)
+  .fill(union(rect(286, 86, 464, 96), rect(192, 144, 304, 152), rect(446, 134, 564, 142)), [150, 186, 230])
+  .fill(
+    union(
+      windows(306, 132, 6, 4, 16, 14, 25, 25),
+      windows(208, 166, 3, 4, 14, 12, 28, 24),
+      windows(475, 156, 3, 4, 14, 12, 28, 24),
+    ),
+    [164, 199, 240],
+  )
+  .fill(circle(375, 112, 15), [236, 98, 98])
+  .fill(union(rect(372, 103, 378, 121), rect(366, 109, 384, 115)), WHITE)
+  .fill(rect(334, 226, 416, 234), [150, 186, 230])
+  .fill(rect(350, 234, 400, 262), [120, 170, 230])
+  .fill(rect(374, 236, 376, 262), [226, 237, 250])
+  .fill(rect(0, 260, 750, 300), [214, 235, 222])
+  .fill(
+    poly([
+      [352, 262],
+      [398, 262],
+      [430, 300],
+      [320, 300],
+    ]),
+    [236, 242, 246],
+  )
+  .fill(union(...trees.map(([crown]) => crown)), [140, 200, 164])
+  .fill(union(...trees.map(([, trunk]) => trunk)), [120, 160, 136]);
+save('image/customer/demo.png', png(demo));
+
+// Account header background: a blue gradient with soft lighter circles; the edges fade out.
+const softCircle = (canvas, cx, cy, r, alpha) => {
+  for (let i = 0; i < 6; i++) canvas.fill(circle(cx, cy, r * (1 - i * 0.03)), WHITE, alpha / 6);
+};
+const banner = new Canvas(750, 340).fill(rect(0, 0, 750, 340), linear('#2f7ee6', '#1f5fc4', 0, 0, 750, 340));
+softCircle(banner, 650, 40, 170, 0.1);
+softCircle(banner, 720, 300, 110, 0.08);
+softCircle(banner, 470, 330, 80, 0.06);
+softCircle(banner, 60, 330, 140, 0.07);
+softCircle(banner, 300, -20, 90, 0.05);
+save('image/ucenter-bannerbg.jpg', jpg(banner));
 
 console.log(`pictures written under ${ROOT}`);

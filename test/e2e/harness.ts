@@ -55,6 +55,8 @@ export async function openApp(
 ): Promise<Page> {
   const page = await r.browser.newPage({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false });
   page.on('pageerror', (e) => console.error('page error:', e.message));
+  // Functions handed to evaluate() may carry the TypeScript runner's name helper.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.goto(`${r.url}/page.html`);
   await page.evaluate((store) => {
     localStorage.clear();
