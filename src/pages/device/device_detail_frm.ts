@@ -1,6 +1,7 @@
+import '../devicearchive/archive.css';
 import { seg } from '../../script/kvx';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { recordFrame, txt } from '../devicearchive/frames';
+import { recordFrame, txt } from '../../script/record-frames';
 
 /** The device record; no screen opens it. */
 export default recordFrame({

@@ -1,5 +1,5 @@
 import { defineShell } from '../../script/shell';
-import { titleWhen } from '../devicearchive/frames';
+import { titleWhen } from '../../script/record-frames';
 
 export default defineShell({
   title: titleWhen('device_name', ['device_id'], '网关设备'),

@@ -1,6 +1,7 @@
+import '../devicearchive/archive.css';
 import { html } from 'lit-html';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { listFrame, txt } from '../devicearchive/frames';
+import { listFrame, txt } from '../../script/record-frames';
 
 /** The latest reading of each data item of a device; a row opens its history. */
 export default listFrame({

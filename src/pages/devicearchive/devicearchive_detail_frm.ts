@@ -1,6 +1,7 @@
+import './archive.css';
 import { seg } from '../../script/kvx';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { archiveDate, recordFrame, txt } from './frames';
+import { archiveDate, recordFrame, txt } from '../../script/record-frames';
 
 /** One archive: maker, model, dates and service data; its repair and maintenance records. */
 export default recordFrame({

@@ -1,6 +1,7 @@
+import './archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { archiveDate, chevron, isAgent10079, listFrame, txt } from './frames';
+import { archiveDate, chevron, isAgent10079, listFrame, txt } from '../../script/record-frames';
 
 /** The customers whose archives agent 10079 sees. */
 const AGENT_CUSTOMERS = '[10079,10084,10085,10086,10087,10081,10056,10082,10083,10088,10080]';

@@ -1,9 +1,10 @@
+import './archive.css';
 import { html, render } from 'lit-html';
 import { networkGate, paramCheck, setupRefresh } from '../../script/conventions';
 import { definePage } from '../../script/page';
 import { PAGE_SIZE, PagedList, tipView } from '../../script/paged';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { archiveDate, isRec, txt, who, type Rec } from './frames';
+import { archiveDate, isRec, txt, who, type Rec } from '../../script/record-frames';
 
 const LABELS = {
   repair: { content: '维修内容：', lead: '维修人员：', date: '维修日期：' },

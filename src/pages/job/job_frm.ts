@@ -13,7 +13,7 @@ import {
   sendOnce,
   text,
   type Rec,
-} from '../warn/detail_kit';
+} from '../../script/detail-kit';
 import '../warn/detail.css';
 
 interface Actions {

@@ -1,6 +1,7 @@
+import '../devicearchive/archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_order_img } from '../../script/pictures';
-import { AGENT_10079, chevron, isAgent10079, listFrame, txt } from '../devicearchive/frames';
+import { AGENT_10079, chevron, isAgent10079, listFrame, txt } from '../../script/record-frames';
 
 /** Home tab 2: the archive tags, one per module, with the number of archives under each. */
 export default listFrame({

@@ -24,7 +24,7 @@ import {
   sendOnce,
   text,
   type Rec,
-} from './detail_kit';
+} from '../../script/detail-kit';
 import './detail.css';
 
 interface UserChoice {

@@ -1,9 +1,9 @@
 // Shared by the alarm and work-order detail frames: the reply frame of their requests,
 // the send-once lock, the home-tab reload and a few readers of loose server values.
 import { html, type TemplateResult } from 'lit-html';
-import type { ApiReply, Fields } from '../../script/kvx';
-import { TEXT, failText, isOk } from '../../script/conventions';
-import type { PageCtx } from '../../script/page';
+import type { ApiReply, Fields } from './kvx';
+import { TEXT, failText, isOk } from './conventions';
+import type { PageCtx } from './page';
 
 export type Rec = Record<string, unknown>;
 

@@ -1,9 +1,8 @@
 // The screen kinds of the archive and device-record screens: one record drawn as a form of
 // labelled lines, and a list that is replaced whole by each reply. Each screen is a table.
-import './archive.css';
 import { html, render, type TemplateResult } from 'lit-html';
-import type { PageParams } from '../../engine/types';
-import type { ApiReply, Fields, Kit, RequestError } from '../../script/kvx';
+import type { PageParams } from '../engine/types';
+import type { ApiReply, Fields, Kit, RequestError } from './kvx';
 import {
   DATE,
   PARAM_CHECKS,
@@ -17,10 +16,10 @@ import {
   request,
   setupRefresh,
   showLoading,
-} from '../../script/conventions';
-import { definePage, type PageCtx, type PageFactory } from '../../script/page';
-import { tipView, type Tip } from '../../script/paged';
-import type { TitleRule } from '../../script/shell';
+} from './conventions';
+import { definePage, type PageCtx, type PageFactory } from './page';
+import { tipView, type Tip } from './paged';
+import type { TitleRule } from './shell';
 
 export type Rec = Record<string, unknown>;
 type Action = (...args: unknown[]) => unknown;
