@@ -2,7 +2,7 @@
 // module-filtered lists are one page, driven by the member table below.
 import { html, render } from 'lit-html';
 import type { Fields } from './kvx';
-import { networkGate, paramCheck, setupRefresh } from './conventions';
+import { paramCheck, startPagedFrame } from './conventions';
 import { definePage, type PageFactory } from './page';
 import { PAGE_SIZE, PagedList, tipView } from './paged';
 import { alarmRow, jobRow, replyRows, type AlertQueueRow, type JobListRow } from './rows';
@@ -212,10 +212,7 @@ export function defineStateList(m: ListMember): PageFactory {
         }
         started = true;
         draw();
-        setupRefresh(ctx, () => list.restart());
-        api.addEventListener('scrolltobottom', () => list.load());
-        api.addEventListener('Event_User_Login', () => list.clearAndRestart());
-        if (networkGate(ctx)) list.load();
+        startPagedFrame(ctx, list);
       },
       scripts: Object.fromEntries(m.scripts.map((s) => [s, all[s]])),
     };

@@ -170,6 +170,46 @@ export function request({ api, K }: PageCtx, o: RequestOptions): void {
   );
 }
 
+// ---- content frame start
+
+export interface FrameStart {
+  /** The page's param check, from the table; a failed check ends the start. */
+  check?: keyof typeof PARAM_CHECKS;
+  /** The load, once the network gate lets the page through. */
+  load: () => void;
+  /** What a pull does once the gate lets it through: the load by default. */
+  refresh?: () => void;
+  /** The next page of a paged list, on each arrival at the bottom. */
+  bottom?: () => void;
+  /** The reload for a newly signed-in user; pages that do not listen leave it out. */
+  login?: () => void;
+}
+
+/** A content frame's start: param check, refresh header, listeners, network gate, load. */
+export function startFrame(ctx: PageCtx, o: FrameStart): boolean {
+  if (o.check && !paramCheck(ctx.api, o.check)) return false;
+  setupRefresh(ctx, o.refresh ?? o.load);
+  if (o.bottom) ctx.api.addEventListener('scrolltobottom', o.bottom);
+  if (o.login) ctx.api.addEventListener('Event_User_Login', o.login);
+  if (networkGate(ctx)) o.load();
+  return true;
+}
+
+/** The start of a paged list: a pull and a new user start again at page 1, the bottom asks for more. */
+export function startPagedFrame(
+  ctx: PageCtx,
+  list: { load(): void; restart(): void; clearAndRestart(): void },
+  check?: keyof typeof PARAM_CHECKS,
+): boolean {
+  return startFrame(ctx, {
+    check,
+    load: () => list.load(),
+    refresh: () => list.restart(),
+    bottom: () => list.load(),
+    login: () => list.clearAndRestart(),
+  });
+}
+
 // ---- param check and login check
 
 /** Pages that need page parameters, what they need, and the text when one is missing. */

@@ -11,10 +11,8 @@ import {
   goto_time_trans,
   isOk,
   loadSequence,
-  networkGate,
-  paramCheck,
   request,
-  setupRefresh,
+  startFrame,
   showLoading,
 } from './conventions';
 import { definePage, type PageCtx, type PageFactory } from './page';
@@ -82,21 +80,6 @@ export function getRecord(
     o.path,
     o.data,
   );
-}
-
-/**
- * A frame's start: the param check, the pull-to-refresh header, the new-user listener and
- * the network gate before the first load. False when the check stopped it.
- */
-export function startFrame(
-  ctx: PageCtx,
-  o: { check?: keyof typeof PARAM_CHECKS; load: () => void; onLogin: () => void },
-): boolean {
-  if (o.check && !paramCheck(ctx.api, o.check)) return false;
-  setupRefresh(ctx, o.load);
-  ctx.api.addEventListener('Event_User_Login', o.onLogin);
-  if (networkGate(ctx)) o.load();
-  return true;
 }
 
 export const chevron = html`<i class="ar-chevron" aria-hidden="true"></i>`;
@@ -172,7 +155,7 @@ export function recordFrame(s: RecordScreen): PageFactory {
         startFrame(ctx, {
           check: s.check,
           load: goto_loadData,
-          onLogin: () => {
+          login: () => {
             rec = null;
             draw();
             goto_loadData();
@@ -247,7 +230,7 @@ export function listFrame(s: ListScreen): PageFactory {
         startFrame(ctx, {
           check: s.check,
           load: goto_loadData,
-          onLogin: () => {
+          login: () => {
             rows = [];
             tip = '';
             draw();

@@ -1,6 +1,6 @@
 import './elevator.css';
 import { html, render } from 'lit-html';
-import { loadSequence, networkGate, paramCheck, request, setupRefresh } from '../../script/conventions';
+import { loadSequence, request, startFrame } from '../../script/conventions';
 import { definePage } from '../../script/page';
 
 type Rec = Record<string, unknown>;
@@ -139,9 +139,7 @@ export default definePage((ctx) => {
 
   return {
     ready() {
-      if (!paramCheck(api, 'device/device_echarts_elevator_frm')) return;
-      setupRefresh(ctx, goto_loadData);
-      if (networkGate(ctx)) goto_loadData();
+      startFrame(ctx, { check: 'device/device_echarts_elevator_frm', load: goto_loadData });
     },
     scripts: { goto_loadData, animateFun },
   };

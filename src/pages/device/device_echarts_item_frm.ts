@@ -7,11 +7,10 @@ import {
   failText,
   isOk,
   loadSequence,
-  networkGate,
   paramCheck,
   request,
-  setupRefresh,
   showLoading,
+  startFrame,
 } from '../../script/conventions';
 import { isStatusGroupItem, switchGroupRecord, type DeviceItemReport } from '../../script/chart-rules';
 import { drawItemChart } from '../../script/charts';
@@ -137,8 +136,7 @@ export function echartsItemPage(geometry?: () => LazyGeometry): PageFactory {
       ready() {
         if (!paramCheck(api, 'device/device_echarts_item_frm')) return;
         view();
-        setupRefresh(ctx, goto_loadData);
-        if (networkGate(ctx)) goto_loadData();
+        startFrame(ctx, { load: goto_loadData });
       },
       scripts: {
         goto_loadData,

@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import type { PageParams } from '../../engine/types';
 import { definePage } from '../../script/page';
-import { TEXT, loadSequence, networkGate, request, setupRefresh } from '../../script/conventions';
+import { TEXT, loadSequence, request, startFrame } from '../../script/conventions';
 import { goto_device_detail, looseEquals } from '../../script/device-router';
 import type { Fields } from '../../script/kvx';
 import { tipView, type Tip } from '../../script/paged';
@@ -114,15 +114,16 @@ export default definePage((ctx) => {
   return {
     ready() {
       view();
-      setupRefresh(ctx, goto_loadData);
-      // A new user sees nothing of the last user's devices.
-      api.addEventListener('Event_User_Login', () => {
-        rows = [];
-        tip = '';
-        view();
-        goto_loadData();
+      startFrame(ctx, {
+        load: goto_loadData,
+        // A new user sees nothing of the last user's devices.
+        login: () => {
+          rows = [];
+          tip = '';
+          view();
+          goto_loadData();
+        },
       });
-      if (networkGate(ctx)) goto_loadData();
     },
     scripts: {
       goto_loadData,

@@ -1,7 +1,7 @@
 // The readings of one data item, 15 a page, each turned into a row by the data-item dictionary.
 import { html, render, type TemplateResult } from 'lit-html';
 import { definePage } from '../../script/page';
-import { networkGate, paramCheck, setupRefresh } from '../../script/conventions';
+import { paramCheck, startPagedFrame } from '../../script/conventions';
 import { dataItemDictionary_toString, isStatusGroup, type DictValue } from '../../script/dictionary';
 import { PAGE_SIZE, PagedList, tipView } from '../../script/paged';
 import './device.css';
@@ -64,10 +64,7 @@ export default definePage((ctx) => {
     ready() {
       if (!paramCheck(api, 'device/device_item_detail_frm')) return;
       view();
-      setupRefresh(ctx, () => list.restart());
-      api.addEventListener('scrolltobottom', goto_loadData);
-      api.addEventListener('Event_User_Login', () => list.clearAndRestart());
-      if (networkGate(ctx)) goto_loadData();
+      startPagedFrame(ctx, list);
     },
     scripts: { goto_loadData },
   };

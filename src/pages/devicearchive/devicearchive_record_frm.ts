@@ -1,6 +1,6 @@
 import './archive.css';
 import { html, render } from 'lit-html';
-import { networkGate, paramCheck, setupRefresh } from '../../script/conventions';
+import { paramCheck, startPagedFrame } from '../../script/conventions';
 import { definePage } from '../../script/page';
 import { PAGE_SIZE, PagedList, tipView } from '../../script/paged';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
@@ -61,10 +61,7 @@ export default definePage((ctx) => {
     ready() {
       if (!paramCheck(api, 'devicearchive/devicearchive_record_frm')) return;
       draw();
-      setupRefresh(ctx, () => list.restart());
-      api.addEventListener('scrolltobottom', () => list.load());
-      api.addEventListener('Event_User_Login', () => list.clearAndRestart());
-      if (networkGate(ctx)) list.load();
+      startPagedFrame(ctx, list);
     },
     scripts: { goto_loadData },
   };

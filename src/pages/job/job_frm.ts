@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { definePage } from '../../script/page';
 import { seg } from '../../script/kvx';
-import { loadSequence, networkGate, setupRefresh, showLoading, timeFormart } from '../../script/conventions';
+import { loadSequence, showLoading, timeFormart, startFrame } from '../../script/conventions';
 import {
   call,
   isBlank,
@@ -167,9 +167,7 @@ export default definePage((ctx) => {
   return {
     ready() {
       draw();
-      setupRefresh(ctx, goto_loadData);
-      api.addEventListener('Event_User_Login', () => goto_loadData());
-      if (networkGate(ctx)) goto_loadData();
+      startFrame(ctx, { load: goto_loadData, login: () => goto_loadData() });
     },
     scripts: { goto_loadData },
   };

@@ -2,7 +2,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { definePage, type PageCtx } from '../../script/page';
-import { checkLogin, loadSequence, networkGate, request, setupRefresh } from '../../script/conventions';
+import { checkLogin, loadSequence, request, startFrame } from '../../script/conventions';
 import { moduleTiles, parseModuleList, type Tile } from '../../script/modules';
 import { moduleGlyph } from '../../script/glyphs';
 import { goto_module } from '../../script/router';
@@ -259,16 +259,16 @@ export default definePage((ctx: PageCtx) => {
   return {
     ready() {
       draw();
-      setupRefresh(ctx, goto_loadData);
-      api.addEventListener('Event_User_Login', () => {
-        state.alarms = { rows: [], tip: false };
-        state.jobs = { rows: [], tip: false };
-        goto_set_header_img();
-        goto_loadData();
-      });
-      const online = networkGate(ctx);
       goto_set_header_img();
-      if (online) goto_loadData();
+      startFrame(ctx, {
+        load: goto_loadData,
+        login: () => {
+          state.alarms = { rows: [], tip: false };
+          state.jobs = { rows: [], tip: false };
+          goto_set_header_img();
+          goto_loadData();
+        },
+      });
     },
     scripts: { goto_loadData, goto_set_header_img },
   };

@@ -7,9 +7,8 @@ import {
   TEXT,
   goto_time_trans,
   loadSequence,
-  networkGate,
-  setupRefresh,
   showLoading,
+  startFrame,
 } from '../../script/conventions';
 import { isMissing } from '../../script/store';
 import {
@@ -243,10 +242,12 @@ export default definePage((ctx) => {
   return {
     ready() {
       draw();
-      // A pull only checks the network; it never reloads the alarm.
-      setupRefresh(ctx, () => api.refreshHeaderLoadDone());
-      api.addEventListener('Event_User_Login', () => goto_loadData(true_false(0)));
-      if (networkGate(ctx)) goto_loadData(true_false(0));
+      startFrame(ctx, {
+        load: () => goto_loadData(true_false(0)),
+        // A pull only checks the network; it never reloads the alarm.
+        refresh: () => api.refreshHeaderLoadDone(),
+        login: () => goto_loadData(true_false(0)),
+      });
     },
     scripts: { goto_loadData },
   };
