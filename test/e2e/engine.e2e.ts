@@ -58,6 +58,32 @@ describe('windows and frames', () => {
   });
 });
 
+describe('frame groups', () => {
+  it('holds its frames side by side; a swipe reports the position', async () => {
+    await call(root, 'openWin', { name: 'g_win', page: 't/probe' });
+    const g = await pageOf(page, 'g_win');
+    await g.evaluate(() => {
+      const t = (window as unknown as Probe).t;
+      t.openFrameGroup!(
+        {
+          name: 'tabs',
+          rect: { y: 44 },
+          frames: [
+            { name: 'tab_a', page: 't/probe' },
+            { name: 'tab_b', page: 't/probe', pageParam: { b: 1 } },
+          ],
+        },
+        (i: number) => (window as unknown as Probe).log.push(['index', i]),
+      );
+    });
+    const b = await pageOf(page, 'g_win', 'tab_b');
+    expect(await b.locator('#params').textContent()).toBe('{"b":1}');
+    await page.locator(`${winSel('g_win')} .k-group`).evaluate((el) => (el.scrollLeft = el.clientWidth));
+    await expect.poll(() => logOf(g)).toEqual([['index', 1]]);
+    await page.goBack();
+  });
+});
+
 describe('pages talking to pages', () => {
   it('an event sent by one page reaches the listening pages, in order', async () => {
     const b = await pageOf(page, 'b_win');
