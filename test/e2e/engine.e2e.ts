@@ -145,11 +145,13 @@ describe('drawn by the engine', () => {
     expect(box!.y).toBeGreaterThan(600);
   });
 
-  it('the modal progress dialog shows its title and text; hiding twice does nothing', async () => {
+  it('the modal progress dialog shows its title and text; only its page hides it, and hiding twice does nothing', async () => {
     const b = await pageOf(page, 'b_win');
     await call(b, 'showProgress', { title: '努力加载中....', text: '请稍候....', modal: true });
     expect(await page.locator('.k-progress-title').textContent()).toBe('努力加载中....');
     expect(await page.locator('.k-progress-text').textContent()).toBe('请稍候....');
+    await call(root, 'hideProgress');
+    expect(await page.locator('.k-progress').count()).toBe(1);
     await call(b, 'hideProgress');
     await call(b, 'hideProgress');
     expect(await page.locator('.k-progress').count()).toBe(0);

@@ -432,7 +432,9 @@ export class Host implements HostPort {
     this.overlay.showProgress(o);
   }
 
-  hideProgress(_from: number): void {
+  /** Hides the dialog a page showed; another page's dialog stays. */
+  hideProgress(from: number): void {
+    if (this.progressOwner !== from) return;
     this.progressOwner = 0;
     this.overlay.hideProgress();
   }
