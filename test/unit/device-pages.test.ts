@@ -3,7 +3,8 @@ import * as echarts from 'echarts/core';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
 import { mountPage, type PageFactory } from '../../src/script/page';
-import { LAZY_ATTR, type LazyGeometry } from '../../src/script/lazyload';
+import { LAZY_ATTR } from '../../src/script/lazyload';
+import { FakeLayout as Layout } from './layout';
 import deviceWin from '../../src/pages/device/device_win';
 import chartWin from '../../src/pages/device/device_echarts_item_win';
 import historyWin from '../../src/pages/device/device_item_detail_win';
@@ -261,25 +262,6 @@ describe('device list', () => {
     await vi.waitFor(() => expect(world.requests).toHaveLength(1));
   });
 });
-
-/** Boxes of 200 px stacked from the top of the page; hidden ones take no room. */
-class Layout implements LazyGeometry {
-  scroll = 0;
-  listeners: (() => void)[] = [];
-  viewHeight = () => 800;
-  scrollOffset = () => this.scroll;
-  topOf = (el: Element) => {
-    let top = 0;
-    for (let e = el.previousElementSibling; e; e = e.previousElementSibling)
-      if (!(e as HTMLElement).hidden) top += 200;
-    return top;
-  };
-  onScroll = (fn: () => void) => void this.listeners.push(fn);
-  scrollTo(y: number) {
-    this.scroll = y;
-    for (const fn of this.listeners) fn();
-  }
-}
 
 describe('point-chart page', () => {
   const series = (name: string, arrData: unknown[]) => ({

@@ -1,27 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LAZY_ATTR, LAZY_CLASS, createPicLazyLoad, type LazyGeometry } from '../../src/script/lazyload';
+import { LAZY_ATTR, LAZY_CLASS, createPicLazyLoad } from '../../src/script/lazyload';
+import { FakeLayout } from './layout';
 
 afterEach(() => vi.restoreAllMocks());
-
-/** Boxes of 200 px stacked from the top of the page; a hidden box takes no room. */
-class FakeLayout implements LazyGeometry {
-  scroll = 0;
-  listeners: (() => void)[] = [];
-  constructor(public height = 800) {}
-  viewHeight = () => this.height;
-  scrollOffset = () => this.scroll;
-  topOf = (el: Element) => {
-    let top = 0;
-    for (let e = el.previousElementSibling; e; e = e.previousElementSibling)
-      if (!(e as HTMLElement).hidden) top += 200;
-    return top;
-  };
-  onScroll = (fn: () => void) => void this.listeners.push(fn);
-  scrollTo(y: number) {
-    this.scroll = y;
-    for (const fn of this.listeners) fn();
-  }
-}
 
 function boxes(ids: (string | number)[]): void {
   document.body.innerHTML = '';
