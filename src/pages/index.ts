@@ -44,9 +44,8 @@ export function getuipushInit({ api, K }: PageCtx): void {
     }
   });
   if (api.systemType === 'ios') {
-    const token = api.deviceToken();
-    push.registerDeviceToken(token, (r) => {
-      if (r.result == 1) K.tools.goto_setData('app_getui_device_token', token);
+    push.registerDeviceToken(api.deviceToken(), (r) => {
+      if (r.result == 1) K.tools.goto_setData('app_getui_device_token', api.deviceToken());
       else console.log('device token registration failed');
     });
   }

@@ -70,3 +70,10 @@ export function drawItemChart(
   setChartOptions(chartOn(el), o.base, o.finish);
   return true;
 }
+
+/** Releases the charts drawn inside an element (boxes about to be replaced). */
+export function disposeCharts(root: ParentNode): void {
+  // ECharts marks each element it draws in with this attribute.
+  for (const el of root.querySelectorAll<HTMLElement>('[_echarts_instance_]'))
+    echarts.getInstanceByDom(el)?.dispose();
+}

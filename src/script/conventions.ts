@@ -147,9 +147,10 @@ export function request({ api, K }: PageCtx, o: RequestOptions): void {
   };
   K.postJSON(
     (reply) => {
+      // A superseded load leaves the overlay and the refresh to the load that replaced it.
+      if (o.stale?.()) return;
       api.hideProgress();
       api.refreshHeaderLoadDone();
-      if (o.stale?.()) return;
       if (!isOk(reply)) return fail(failText(reply, fallback));
       try {
         o.onResult(reply.result, reply);
@@ -159,9 +160,9 @@ export function request({ api, K }: PageCtx, o: RequestOptions): void {
       }
     },
     (err: RequestError) => {
+      if (o.stale?.()) return;
       api.hideProgress();
       api.refreshHeaderLoadDone();
-      if (o.stale?.()) return;
       fail(err.msg);
     },
     o.endpoint,
@@ -230,7 +231,7 @@ export const PARAM_CHECKS: Record<string, { required: string[]; text: string }> 
 
 /** A parameter is missing when absent or empty; 0 counts as missing too. */
 export function paramMissing(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false;
+  return v === undefined || v === null || v === '' || v === 0;
 }
 
 /** True when every required parameter is there; otherwise the short toast and false. */

@@ -12,6 +12,8 @@ export const APP_TITLE = 'Kestrava';
 /** Shown for a count the reply does not carry in a readable form. */
 export const UNKNOWN = '--';
 export const PLACEHOLDER = 'image/placeholder.png';
+/** The photo browser's placeholder: the app's own picture. */
+export const VIEWER_PLACEHOLDER = 'image/app.png';
 export const DEVICE_WORD = '设备总数';
 export const PENDING_MSGTYPE = 10000;
 
@@ -670,7 +672,7 @@ export function defineViewerWin(headerFrame: string): PageFactory {
       const top = viewerHeaderHeight(api);
       openPhotoBrowser({
         images: present(p.img) ? [String(p.img)] : [],
-        placeholderImg: PLACEHOLDER,
+        placeholderImg: VIEWER_PLACEHOLDER,
         bgColor: VIEWER_BG,
         top,
         label: present(p.module_name) ? String(p.module_name) : APP_TITLE,

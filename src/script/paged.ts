@@ -15,8 +15,8 @@ export interface PagedListOptions<Row> {
   fields: (page: number) => Fields;
   /** Called whenever rows or the tip changed; the page redraws. */
   onChange: () => void;
-  /** Reads a reply's rows; a list by default. */
-  rowsOf?: (result: unknown, reply: ApiReply) => Row[];
+  /** Reads a reply's rows (a list by default); null leaves the list as it is. */
+  rowsOf?: (result: unknown, reply: ApiReply) => Row[] | null;
   fallback?: string;
   relay?: number;
 }
@@ -32,13 +32,14 @@ export interface PagedListOptions<Row> {
 export class PagedList<Row> {
   pageIndex = 0;
   tip: Tip = '';
-  private pages = new Map<number, Row[]>();
+  /** Rows by page number, each with the generation (restart) that asked for it. */
+  private pages = new Map<number, { gen: number; rows: Row[] }>();
   private generation = 0;
 
   constructor(private o: PagedListOptions<Row>) {}
 
   get rows(): Row[] {
-    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((k) => this.pages.get(k)!);
+    return [...this.pages.keys()].sort((a, b) => a - b).flatMap((k) => this.pages.get(k)!.rows);
   }
 
   /** Loads the next page. */
@@ -58,13 +59,19 @@ export class PagedList<Row> {
           : Array.isArray(result)
             ? (result as Row[])
             : [];
+        if (rows === null) {
+          this.pageIndex = Math.min(this.pageIndex, page - 1);
+          return;
+        }
         if (page === 1) {
-          this.pages.clear();
+          // Page 1 of this restart replaces what older restarts drew; later pages of this one stay.
+          for (const [k, v] of this.pages) if (v.gen !== gen) this.pages.delete(k);
           this.tip = rows.length ? '' : TEXT.noData;
         } else {
           this.tip = rows.length ? '' : TEXT.noMore;
         }
-        if (rows.length) this.pages.set(page, rows);
+        if (rows.length) this.pages.set(page, { gen, rows });
+        else this.pages.delete(page);
         this.o.onChange();
       },
       onFail: () => {

@@ -192,6 +192,20 @@ describe('drawn by the engine', () => {
   });
 });
 
+describe('tap', () => {
+  it('a tap on a page reaches that page only', async () => {
+    const b = await pageOf(page, 'b_win');
+    await b.evaluate(() => {
+      const w = window as unknown as Probe;
+      w.log.length = 0;
+      w.t.addEventListener!('tap', () => w.log.push('tap'));
+    });
+    await call(root, 'openWin', { name: 'b_win', page: 't/probe' });
+    await page.mouse.click(200, 30);
+    await expect.poll(() => logOf(b)).toEqual(['tap']);
+  });
+});
+
 describe('back', () => {
   it('the back key closes the top window with its frames and their listeners', async () => {
     const before = await openWindows(page);

@@ -86,17 +86,18 @@ describe('replies', () => {
     expect(world.layerToasts).toEqual(['获取信息失败，请稍候再试']);
   });
 
-  it('a superseded load changes nothing and shows nothing', async () => {
+  it('a superseded load changes nothing, shows nothing, and leaves the overlay to the load that replaced it', async () => {
     const world = new FakeWorld();
     world.http = reply({ status: 500, msg: 'late' });
+    const { api, ctx } = ctxOf(world);
     const seen: unknown[] = [];
-    await run(
-      world,
-      (r) => seen.push(r),
-      () => true,
-    );
+    request(ctx, { endpoint: 'X/Y', data: {}, onResult: (r) => seen.push(r), stale: () => true });
+    await vi.waitFor(() => expect(world.requests).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
     expect(seen).toEqual([]);
     expect(world.layerToasts).toEqual([]);
+    expect(api.progress).not.toBeNull();
+    expect(api.refreshDone).toBe(0);
   });
 });
 

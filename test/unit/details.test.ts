@@ -363,6 +363,24 @@ describe('alarm detail: turning into a work order', () => {
     },
   );
 
+  it('an unreadable success reloads the alarm, whose record tells that the work order exists', async () => {
+    let turned = false;
+    const world = makeWorld(
+      warnRoutes({
+        'AlertQueue/TurnJob': () => ((turned = true), ok({})),
+        'AlertQueue/50004': () => ok({ ...ALARM, is_job: turned ? 1 : 0 }),
+      }),
+    );
+    await openWarn(world);
+    choose('20011');
+    type(area('kd-desc')!, '说明');
+    button('转工单')!.click();
+    await settle();
+    expect(world.layerToasts).toEqual([FAIL]);
+    expect(button('转工单')).toBeUndefined();
+    expect(button('查看工单')).toBeDefined();
+  });
+
   it('refuses to turn an alarm that never loaded', async () => {
     const world = makeWorld(warnRoutes({ 'AlertQueue/50004': { status: 500, msg: '' } }));
     await openWarn(world);

@@ -301,6 +301,17 @@ describe('point-chart page', () => {
     expect(api.onRefresh).toBeNull();
   });
 
+  it('a reload lays out new boxes and releases the charts of the old ones', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([101, 102]), ok([101, 102])];
+    const api = charts();
+    await vi.waitFor(() => expect(box(101)?.querySelector('svg')).toBeTruthy());
+    const old = box(101);
+    expect(echarts.getInstanceByDom(old)).toBeDefined();
+    api.pull();
+    await vi.waitFor(() => expect(box(101)).not.toBe(old));
+    expect(echarts.getInstanceByDom(old)).toBeUndefined();
+  });
+
   it('lays out a box per id in order and charts those in view at once; the rest as they scroll in, once', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([101, 102, 103, 104, 105, 106, 107])];
     charts();

@@ -93,7 +93,6 @@ export class Host implements HostPort {
       () => this.sendEvent('resume', {}),
     );
     native.onBack(() => this.back());
-    native.onNoticeTap(() => this.sendEvent('tap', {}));
     const w = doc.defaultView!;
     // One guard entry in the history: each browser back pops it, we act and put it back.
     w.history.pushState({ kestrava: 1 }, '');

@@ -8,7 +8,6 @@ export interface Native {
   connectionType(): string;
   onPauseResume(pause: () => void, resume: () => void): void;
   onBack(fn: () => void): void;
-  onNoticeTap(fn: () => void): void;
   setBadge(n: number): void;
   setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void;
   closeApp(): void;
@@ -37,7 +36,6 @@ function browserNative(win: Window): Native {
       );
     },
     onBack() {},
-    onNoticeTap() {},
     setBadge: () => once('app icon badge'),
     setStatusBar: () => once('status bar style'),
     closeApp: () => once('closing the app'),
@@ -89,17 +87,8 @@ async function phoneNative(win: Window): Promise<Native> {
     onBack(fn) {
       void App.addListener('backButton', fn);
     },
-    onNoticeTap(fn) {
-      void import('@capacitor/push-notifications').then(({ PushNotifications }) =>
-        PushNotifications.addListener('pushNotificationActionPerformed', fn),
-      );
-    },
-    setBadge(n) {
-      // No badge plugin in the core set; clearing delivered notices clears the badge on both systems.
-      if (n === 0)
-        void import('@capacitor/push-notifications').then((p) =>
-          p.PushNotifications.removeAllDeliveredNotifications(),
-        );
+    setBadge(count) {
+      void import('@capawesome/capacitor-badge').then(({ Badge }) => Badge.set({ count }));
     },
     setStatusBar(o) {
       void StatusBar.setStyle({ style: o.style === 'dark' ? Style.Dark : Style.Light });
@@ -112,15 +101,22 @@ async function phoneNative(win: Window): Promise<Native> {
   };
 }
 
-/** The push module over the phone's notification service: the registration token stands for the client id. */
+/**
+ * The push module over the phone's notification service: the registration token stands for
+ * the client id, and is the device token that iOS registers.
+ */
 async function phonePush(onToken: (t: string) => void): Promise<PushModule | null> {
   try {
     const { PushNotifications } = await import('@capacitor/push-notifications');
+    let token = '';
+    const waiting: ((r: { result: number }) => void)[] = [];
     return {
       init(cb: (e: PushEvent) => void) {
         void PushNotifications.addListener('registration', (t) => {
+          token = t.value;
           onToken(t.value);
           cb({ type: 'cid', cid: t.value });
+          for (const w of waiting.splice(0)) w({ result: 1 });
         });
         void PushNotifications.addListener('registrationError', (e) =>
           cb({ type: 'occurError', error: e.error }),
@@ -133,8 +129,10 @@ async function phonePush(onToken: (t: string) => void): Promise<PushModule | nul
           else cb({ type: 'occurError', error: 'permission ' + p.receive });
         });
       },
-      registerDeviceToken(token, cb) {
-        cb({ result: token ? 1 : 0 });
+      // Known once the phone has registered with the notification service.
+      registerDeviceToken(_given, cb) {
+        if (token) cb({ result: 1 });
+        else waiting.push(cb);
       },
     };
   } catch (err) {

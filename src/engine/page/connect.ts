@@ -60,6 +60,11 @@ export function connectPage(win: Window): (EngineApi & PageLifecycle) | null {
         }
         return;
       }
+      // A tap on the page itself.
+      if (name === 'tap') {
+        win.document.addEventListener('click', () => fn({}));
+        return;
+      }
       h.addEventListener(id, name, inPage(fn));
     },
     execScript: (o) => h.execScript(id, o),

@@ -56,10 +56,14 @@ export async function httpRequest(req: HttpRequest, fetchImpl: typeof fetch = fe
   }
 }
 
+export const FILE_TIMEOUT_MS = 15000;
+
 /** Plain GET of a JSON file. A failure gives a record (never a list) that says what went wrong. */
 export async function getJsonFile(url: string, fetchImpl: typeof fetch = fetch): Promise<unknown> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), FILE_TIMEOUT_MS);
   try {
-    const res = await fetchImpl(url, { credentials: 'omit' });
+    const res = await fetchImpl(url, { credentials: 'omit', signal: ctl.signal });
     if (!res.ok) return { code: res.status, msg: `HTTP ${res.status}` };
     const text = await res.text();
     try {
@@ -68,6 +72,8 @@ export async function getJsonFile(url: string, fetchImpl: typeof fetch = fetch):
       return { code: 0, msg: 'not JSON' };
     }
   } catch {
-    return { code: 0, msg: 'network error' };
+    return { code: 0, msg: 'network error or time-out' };
+  } finally {
+    clearTimeout(timer);
   }
 }

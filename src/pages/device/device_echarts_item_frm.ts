@@ -13,7 +13,7 @@ import {
   startFrame,
 } from '../../script/conventions';
 import { isStatusGroupItem, switchGroupRecord, type DeviceItemReport } from '../../script/chart-rules';
-import { drawItemChart } from '../../script/charts';
+import { disposeCharts, drawItemChart } from '../../script/charts';
 import type { Fields, OnReply } from '../../script/kvx';
 import { createPicLazyLoad, type LazyGeometry } from '../../script/lazyload';
 import { tipView, type Tip } from '../../script/paged';
@@ -74,6 +74,8 @@ export function echartsItemPage(geometry?: () => LazyGeometry): PageFactory {
             return;
           }
           tip = '';
+          // The boxes are laid out afresh: the old charts go with them.
+          disposeCharts(document.body);
           load = token;
           ids = list;
           view();

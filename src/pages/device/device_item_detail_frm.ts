@@ -41,12 +41,15 @@ export default definePage((ctx) => {
     ctx,
     endpoint: () => 'DeviceItemDataCrate/ListCrate',
     fields: (page) => ({ di_id: p.di_id, page, pagesize: PAGE_SIZE }),
+    // A success without a result changes nothing.
     rowsOf: (result) =>
-      Array.isArray(result)
-        ? result
-            .filter((r) => r !== null && typeof r === 'object')
-            .map((r) => historyRow(r as DeviceItemData))
-        : [],
+      result === undefined || result === null
+        ? null
+        : Array.isArray(result)
+          ? result
+              .filter((r) => r !== null && typeof r === 'object')
+              .map((r) => historyRow(r as DeviceItemData))
+          : [],
     onChange: () => view(),
   });
 

@@ -27,7 +27,9 @@ export default definePage((ctx) => {
       page,
       pagesize: PAGE_SIZE,
     }),
-    rowsOf: (result) => (Array.isArray(result) ? result.filter(isRec) : []),
+    // A success without a result changes nothing.
+    rowsOf: (result) =>
+      result === undefined || result === null ? null : Array.isArray(result) ? result.filter(isRec) : [],
     onChange: () => draw(),
   });
 

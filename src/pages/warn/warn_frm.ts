@@ -151,7 +151,11 @@ export default definePage((ctx) => {
           draw();
         },
         onResult(result) {
-          if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) return false;
+          if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) {
+            // The server may have made the work order all the same: the record's is_job tells.
+            goto_loadData(true_false(0));
+            return false;
+          }
           s.turned = true;
           goto_loadData(true_false(1));
           reloadHomeTabs(ctx);
