@@ -1,7 +1,8 @@
 // The app's own roads, measured against the stand-in server.
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { chartRows } from './charts';
+import { seenAt, seenScript } from './seen';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -9,19 +10,12 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
-const now = (f: Frame | Page) => f.evaluate(() => performance.timeOrigin + performance.now());
-
 /** The absolute time at which the dashboard's grid has been painted. */
 async function gridPainted(page: Page): Promise<number> {
-  const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
-  await dash.waitForSelector('.db-tile');
-  return dash.evaluate(
-    () =>
-      new Promise<number>((r) =>
-        requestAnimationFrame(() => setTimeout(() => r(performance.timeOrigin + performance.now()), 0)),
-      ),
-  );
+  return seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), '.db-tile');
 }
+
+const WATCH = seenScript(['.db-tile']);
 
 async function signIn(page: Page): Promise<number> {
   const f = await pageOf(page, 'login_win', 'login_frm');
@@ -38,7 +32,7 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
   const tap: number[] = [];
   let store: Record<string, string> = {};
   for (let i = 0; i < runs; i++) {
-    const page = await openApp(r);
+    const page = await openApp(r, { init: WATCH });
     const t0 = await signIn(page);
     tap.push((await gridPainted(page)) - t0);
     store = await page.evaluate(() => ({ ...localStorage }));
@@ -46,7 +40,7 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
   }
   const launch: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const page = await openApp(r, { store });
+    const page = await openApp(r, { store, init: WATCH });
     const origin = await page.evaluate(() => performance.timeOrigin);
     launch.push((await gridPainted(page)) - origin);
     await page.close();
@@ -55,6 +49,6 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
     ['launch with a stored user to the dashboard grid drawn', `${median(launch).toFixed(1)} ms`],
     ['last sign-in tap to the dashboard grid drawn', `${median(tap).toFixed(1)} ms`],
   ];
-  rows.push(...(await chartRows(r, runs, store, now)));
+  rows.push(...(await chartRows(r, runs, store)));
   return rows;
 }

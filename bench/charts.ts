@@ -1,6 +1,7 @@
 // The point-chart page of a device with 40 data items (device 10405 of the stand-in).
 import type { Frame, Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
+import { seenAt, seenScript } from './seen';
 
 const DEVICE = { device_id: 10405, device_name: '3号楼低压配电柜多回路监测' };
 const REPORT = 'DeviceItemDataCrate/ListReportDataByDiId';
@@ -55,20 +56,18 @@ export async function chartRows(
   r: Rig,
   runs: number,
   store: Record<string, string>,
-  now: (f: Frame | Page) => Promise<number>,
 ): Promise<[string, string][]> {
   const first: number[] = [];
   const before: number[] = [];
   const p50: number[] = [];
   const p95: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const page = await openApp(r, { store });
+    const page = await openApp(r, { store, init: seenScript(['.k-chart-box svg']) });
     await pageOf(page, 'mine_win', 'mine_frm_1');
     await fetch(`${r.url}/__standin/requests`, { method: 'DELETE' });
     const t0 = await openCharts(page);
     const f = await pageOf(page, 'device_echarts_item_win', 'device_echarts_item_frm');
-    await f.waitForSelector('.k-chart-box svg');
-    first.push((await now(f)) - t0);
+    first.push((await seenAt(f, '.k-chart-box svg')) - t0);
     await page.waitForTimeout(500);
     before.push(await reportRequests(r));
     const gaps = (await scrollFrames(f)).sort((a, b) => a - b);

@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, pageOf, rig, type Rig } from '../test/e2e/harness';
+import { seenAt, seenScript } from './seen';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -11,16 +12,6 @@ function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-/** Absolute time (ms since the epoch, sub-ms) of the frame's next paint. */
-function paintedAt(f: Frame | Page): Promise<number> {
-  return f.evaluate(
-    () =>
-      new Promise<number>((r) =>
-        requestAnimationFrame(() => setTimeout(() => r(performance.timeOrigin + performance.now()), 0)),
-      ),
-  );
 }
 
 const topOrigin = (p: Page) => p.evaluate(() => performance.timeOrigin);
@@ -32,10 +23,9 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 async function startToFirstWindow(r: Rig): Promise<number> {
   const xs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const p = await openApp(r);
+    const p = await openApp(r, { init: seenScript(['.login']) });
     const f = await pageOf(p, 'login_win', 'login_frm');
-    await f.waitForSelector('.login');
-    xs.push((await paintedAt(f)) - (await topOrigin(p)));
+    xs.push((await seenAt(f, '.login')) - (await topOrigin(p)));
     await p.close();
   }
   return median(xs);

@@ -154,8 +154,14 @@ const LOG_LIMIT = 1000;
 
 // ---- request helpers
 
-function send(res: ServerResponse, code: number, body: string | Buffer, type: string): void {
-  res.writeHead(code, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+function send(
+  res: ServerResponse,
+  code: number,
+  body: string | Buffer,
+  type: string,
+  cache = 'no-store',
+): void {
+  res.writeHead(code, { ...CORS, 'Content-Type': type, 'Cache-Control': cache });
   res.end(body);
 }
 
@@ -215,7 +221,9 @@ async function sendFile(res: ServerResponse, root: string, segments: string[]): 
   const info = await stat(file).catch(() => undefined);
   if (!info?.isFile()) return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  send(res, 200, await readFile(file), type);
+  // Built assets carry their content hash in their names: every page's iframe may keep them.
+  const cache = segments[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+  send(res, 200, await readFile(file), type, cache);
 }
 
 function envelope(handler: Handler, req: ApiRequest, db: Db): Reply {

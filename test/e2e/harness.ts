@@ -51,12 +51,13 @@ export async function rig(distDir = '.e2e-dist'): Promise<Rig> {
 /** Opens the app at a phone's size; `store` entries are written before the start page runs. */
 export async function openApp(
   r: Rig,
-  o: { start?: string; store?: Record<string, string>; query?: string } = {},
+  o: { start?: string; store?: Record<string, string>; query?: string; init?: string } = {},
 ): Promise<Page> {
   const page = await r.browser.newPage({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: false });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   // Functions handed to evaluate() may carry the TypeScript runner's name helper.
   await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  if (o.init) await page.addInitScript({ content: o.init });
   await page.goto(`${r.url}/page.html`);
   await page.evaluate((store) => {
     localStorage.clear();
