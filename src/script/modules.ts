@@ -1,26 +1,25 @@
 // The modules the app knows, and the dashboard's tiles built from a customer's module list.
 
+/** A module of the table; its glyph is named after its id. */
 export interface KnownModule {
   module_id: number;
   name: string;
-  /** Glyph id of the module icon set. */
-  icon: string;
 }
 
 export const cssIcon: readonly KnownModule[] = [
-  { module_id: 10030, name: '电气安全', icon: '10030' },
-  { module_id: 10039, name: '能耗监测', icon: '10039' },
-  { module_id: 10031, name: '电梯安全', icon: '10031' },
-  { module_id: 10026, name: '二次供水', icon: '10026' },
-  { module_id: 10033, name: '医疗废水', icon: '10033' },
-  { module_id: 10027, name: '医用气体', icon: '10027' },
-  { module_id: 10032, name: '中央空调', icon: '10032' },
-  { module_id: 10029, name: '锅炉运行', icon: '10029' },
-  { module_id: 10046, name: '消防安全', icon: '10046' },
-  { module_id: 10047, name: '消防系统', icon: '10047' },
-  { module_id: 10048, name: '安保系统', icon: '10048' },
-  { module_id: 10049, name: '燃气安全', icon: '10049' },
-  { module_id: 10051, name: '医废管理', icon: '10051' },
+  { module_id: 10030, name: '电气安全' },
+  { module_id: 10039, name: '能耗监测' },
+  { module_id: 10031, name: '电梯安全' },
+  { module_id: 10026, name: '二次供水' },
+  { module_id: 10033, name: '医疗废水' },
+  { module_id: 10027, name: '医用气体' },
+  { module_id: 10032, name: '中央空调' },
+  { module_id: 10029, name: '锅炉运行' },
+  { module_id: 10046, name: '消防安全' },
+  { module_id: 10047, name: '消防系统' },
+  { module_id: 10048, name: '安保系统' },
+  { module_id: 10049, name: '燃气安全' },
+  { module_id: 10051, name: '医废管理' },
 ];
 
 /** The glyph of a module outside the table. */
@@ -57,7 +56,7 @@ export function listHasModule(list: readonly unknown[] | null, module_id: unknow
 
 export function glyphOf(module_id: unknown): string {
   const id = Number(module_id);
-  return cssIcon.find((m) => m.module_id === id)?.icon ?? OTHER_GLYPH;
+  return cssIcon.some((m) => m.module_id === id) ? String(id) : OTHER_GLYPH;
 }
 
 /**
@@ -92,7 +91,7 @@ export function moduleTiles(list: readonly unknown[] | null, customer_id: string
   if (customer_id !== null && ADDS_MISSING_MODULES.includes(customer_id)) {
     for (const m of cssIcon) {
       if (!listHasModule(list, m.module_id))
-        tiles.push({ module_id: m.module_id, label: m.name, icon: m.icon });
+        tiles.push({ module_id: m.module_id, label: m.name, icon: String(m.module_id) });
     }
   }
   return tiles;
