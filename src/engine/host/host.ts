@@ -1,7 +1,6 @@
 import type {
   AlertOptions,
   ExecScriptOptions,
-  FrameRect,
   Listener,
   OpenFrameGroupOptions,
   OpenFrameOptions,
@@ -14,68 +13,23 @@ import type {
 import { HOST_KEY, type HostPort, type PageContext } from '../shared/port';
 import { Overlay } from './overlay';
 import type { Native } from './native';
+import { CacheMeter } from './cache';
+import { openGroup, showIndex } from './groups';
+import { Messages } from './messages';
+import { PageTable } from './pages';
+import { clone, placeRect, type PageRec, type WinRec } from './records';
 
 const BAR_HEIGHT = 44;
 const DOUBLE_BACK_MS = 2000;
 const ROOT = 'root';
 
-interface PageRec {
-  id: number;
-  win: WinRec;
-  frameName: string;
-  page: string;
-  pageParam: PageParams;
-  iframe: HTMLIFrameElement;
-  ready: boolean;
-  closed: boolean;
-  queue: ExecScriptOptions[];
-  scripts: PageScripts;
-}
-
-interface GroupRec {
-  el: HTMLDivElement;
-  frames: PageRec[];
-  onIndex: (i: number) => void;
-  index: number;
-}
-
-interface WinRec {
-  name: string;
-  el: HTMLDivElement;
-  page: PageRec;
-  frames: Map<string, PageRec>;
-  groups: Map<string, GroupRec>;
-  doubleBack: boolean;
-}
-
-function clone<T>(v: T): T {
-  try {
-    return structuredClone(v);
-  } catch {
-    return JSON.parse(JSON.stringify(v ?? null)) as T;
-  }
-}
-
-function placeRect(el: HTMLElement, r: FrameRect | undefined): void {
-  const x = r?.x ?? 0;
-  const y = r?.y ?? 0;
-  const s = el.style;
-  s.position = 'absolute';
-  s.left = `${x}px`;
-  s.top = `${y}px`;
-  // Sized explicitly: an iframe does not stretch between its offsets.
-  s.width = typeof r?.w === 'number' ? `${r.w}px` : `calc(100% - ${x}px)`;
-  s.height = typeof r?.h === 'number' ? `${r.h}px` : `calc(100% - ${y + (r?.marginBottom ?? 0)}px)`;
-}
-
 /** The engine's host: windows, frames, events, scripts and the drawn overlays, in the top document. */
 export class Host implements HostPort {
-  private seq = 0;
   private stack: WinRec[] = [];
-  private pages = new Map<number, PageRec>();
-  private byIframe = new Map<Element, PageRec>();
-  private listeners: { pageId: number; name: string; fn: Listener }[] = [];
+  private pages: PageTable;
+  private messages: Messages;
   private overlay: Overlay;
+  private cache = new CacheMeter();
   private progressOwner = 0;
   private lastBack = 0;
   private safeTop = 0;
@@ -84,8 +38,10 @@ export class Host implements HostPort {
     private doc: Document,
     private root: HTMLElement,
     private native: Native,
-    private pageUrl: (page: string) => string,
+    pageUrl: (page: string) => string,
   ) {
+    this.pages = new PageTable(doc, pageUrl);
+    this.messages = new Messages((from, o) => this.scriptTarget(from, o));
     this.overlay = new Overlay(doc);
     this.safeTop = this.measureSafeTop();
     native.onPauseResume(
@@ -118,47 +74,14 @@ export class Host implements HostPort {
 
   // ---- pages
 
-  private newPage(
-    win: WinRec | null,
-    frameName: string,
-    page: string,
-    pageParam: PageParams | undefined,
-  ): PageRec {
-    const iframe = this.doc.createElement('iframe');
-    iframe.className = frameName ? 'k-frame' : 'k-winpage';
-    const rec: PageRec = {
-      id: ++this.seq,
-      win: win!,
-      frameName,
-      page,
-      pageParam: clone(pageParam ?? {}),
-      iframe,
-      ready: false,
-      closed: false,
-      queue: [],
-      scripts: {},
-    };
-    iframe.dataset.page = page;
-    iframe.dataset.name = frameName || win?.name || '';
-    this.pages.set(rec.id, rec);
-    this.byIframe.set(iframe, rec);
-    return rec;
-  }
-
-  private load(rec: PageRec): void {
-    rec.iframe.src = this.pageUrl(rec.page);
-  }
-
   private dropPage(rec: PageRec): void {
-    rec.closed = true;
-    this.pages.delete(rec.id);
-    this.byIframe.delete(rec.iframe);
-    this.listeners = this.listeners.filter((l) => l.pageId !== rec.id);
+    this.pages.drop(rec);
+    this.messages.forget(rec.id);
     if (this.progressOwner === rec.id) this.hideProgress(rec.id);
   }
 
   attach(frame: Element | null): PageContext | null {
-    const rec = frame ? this.byIframe.get(frame) : undefined;
+    const rec = frame ? this.pages.ofIframe(frame) : undefined;
     if (!rec) return null;
     return {
       id: rec.id,
@@ -178,9 +101,7 @@ export class Host implements HostPort {
 
   pageReady(from: number): void {
     const rec = this.pages.get(from);
-    if (!rec) return;
-    rec.ready = true;
-    for (const s of rec.queue.splice(0)) this.runIn(rec, s);
+    if (rec) this.messages.ready(rec);
   }
 
   // ---- windows
@@ -212,13 +133,13 @@ export class Host implements HostPort {
       groups: new Map(),
       doubleBack: false,
     };
-    win.page = this.newPage(win, '', o.page, o.pageParam);
+    win.page = this.pages.create(win, '', o.page, o.pageParam);
     el.append(win.page.iframe);
     this.stack.push(win);
     this.restack();
     if (this.stack.length > 1) el.classList.add('k-win-enter');
     this.root.append(el);
-    this.load(win.page);
+    this.pages.load(win.page);
     if (this.stack.length > 1)
       requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('k-win-enter')));
     return win;
@@ -281,7 +202,7 @@ export class Host implements HostPort {
     return this.stack.map((w) => ({ name: w.name, page: w.page.page, pageParam: clone(w.page.pageParam) }));
   }
 
-  // ---- frames
+  // ---- frames and frame groups
 
   openFrame(from: number, o: OpenFrameOptions): void {
     const win = this.winOf(from);
@@ -296,12 +217,12 @@ export class Host implements HostPort {
       this.dropPage(old);
       old.iframe.remove();
     }
-    const rec = this.newPage(win, o.name, o.page, o.pageParam);
+    const rec = this.pages.create(win, o.name, o.page, o.pageParam);
     placeRect(rec.iframe, o.rect);
     if (o.hidden) rec.iframe.style.display = 'none';
     win.frames.set(o.name, rec);
     win.el.append(rec.iframe);
-    this.load(rec);
+    this.pages.load(rec);
   }
 
   setFrameAttr(from: number, o: { name: string; hidden: boolean }): void {
@@ -322,98 +243,47 @@ export class Host implements HostPort {
   openFrameGroup(from: number, o: OpenFrameGroupOptions, onIndex: (i: number) => void): void {
     const win = this.winOf(from);
     if (!win || win.groups.has(o.name)) return;
-    const el = this.doc.createElement('div');
-    el.className = 'k-group';
-    placeRect(el, o.rect);
-    const group: GroupRec = { el, frames: [], onIndex, index: o.index ?? 0 };
-    for (const f of o.frames) {
-      const rec = this.newPage(win, f.name, f.page, f.pageParam);
-      group.frames.push(rec);
-      el.append(rec.iframe);
-      this.load(rec);
-    }
-    win.groups.set(o.name, group);
-    win.el.append(el);
-    el.scrollLeft = group.index * el.clientWidth;
-    let t = 0;
-    el.addEventListener('scroll', () => {
-      clearTimeout(t);
-      t = window.setTimeout(() => {
-        const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-        if (i !== group.index) {
-          group.index = i;
-          group.onIndex(i);
-        }
-      }, 80);
-    });
+    openGroup(
+      this.doc,
+      win,
+      o,
+      onIndex,
+      (f) => this.pages.create(win, f.name, f.page, f.pageParam),
+      (rec) => this.pages.load(rec),
+    );
   }
 
   setFrameGroupIndex(from: number, o: { name: string; index: number }): void {
     const g = this.winOf(from)?.groups.get(o.name);
-    if (!g) return;
-    g.index = o.index;
-    g.el.scrollTo({ left: o.index * g.el.clientWidth, behavior: 'smooth' });
+    if (g) showIndex(g, o.index);
   }
 
   // ---- events and scripts
 
   addEventListener(from: number, name: string, fn: Listener): void {
-    if (this.pages.has(from)) this.listeners.push({ pageId: from, name, fn });
+    if (this.pages.has(from)) this.messages.listen(from, name, fn);
   }
 
   sendEvent(name: string, extra: Record<string, unknown>): void {
-    for (const l of this.listeners.slice()) {
-      if (l.name !== name) continue;
-      try {
-        l.fn(clone(extra));
-      } catch (err) {
-        console.error(err);
-      }
-    }
+    this.messages.send(name, extra);
   }
 
-  private findPage(win: WinRec | undefined, frameName?: string): PageRec | undefined {
+  execScript(from: number, o: ExecScriptOptions): void {
+    this.messages.exec(from, o);
+  }
+
+  /** The page a script is for: its window's page, or a frame of that window or of its groups. */
+  private scriptTarget(from: number, o: ExecScriptOptions): PageRec | undefined {
+    const win = o.name === undefined ? this.winOf(from) : this.findWin(o.name);
     if (!win) return undefined;
-    if (!frameName) return win.page;
-    const f = win.frames.get(frameName);
+    if (!o.frameName) return win.page;
+    const f = win.frames.get(o.frameName);
     if (f) return f;
     for (const g of win.groups.values()) {
-      const hit = g.frames.find((p) => p.frameName === frameName);
+      const hit = g.frames.find((p) => p.frameName === o.frameName);
       if (hit) return hit;
     }
     return undefined;
-  }
-
-  // Scripts run one after another, each target found when its turn comes: a script that
-  // opens a frame lets the next script find that frame (and wait for it to be ready).
-  private scriptQueue: { from: number; o: ExecScriptOptions }[] = [];
-
-  execScript(from: number, o: ExecScriptOptions): void {
-    this.scriptQueue.push({ from, o });
-    if (this.scriptQueue.length === 1) queueMicrotask(() => this.drainScripts());
-  }
-
-  private drainScripts(): void {
-    for (let next = this.scriptQueue[0]; next; next = this.scriptQueue[0]) {
-      const win = next.o.name === undefined ? this.winOf(next.from) : this.findWin(next.o.name);
-      const target = this.findPage(win, next.o.frameName);
-      if (target?.ready) this.runIn(target, next.o);
-      else if (target) target.queue.push(next.o);
-      this.scriptQueue.shift();
-    }
-  }
-
-  private runIn(rec: PageRec, o: ExecScriptOptions): void {
-    const fn = rec.scripts[o.fn];
-    if (typeof fn !== 'function' || !Object.hasOwn(rec.scripts, o.fn)) {
-      console.warn(`[engine] ${rec.page} has no script ${o.fn}`);
-      return;
-    }
-    try {
-      fn(...(clone(o.args ?? []) as never[]));
-    } catch (err) {
-      console.error(err);
-    }
   }
 
   // ---- overlays and device
@@ -459,40 +329,17 @@ export class Host implements HostPort {
     this.native.setStatusBar(o);
   }
 
-  private cacheBytes = 0;
-
   /** Reads the web view's cache usage into the synchronous figure. */
-  async measureCache(): Promise<void> {
-    try {
-      const names = await caches.keys();
-      let total = 0;
-      for (const n of names) {
-        const c = await caches.open(n);
-        for (const req of await c.keys()) {
-          const res = await c.match(req);
-          total += res ? (await res.clone().arrayBuffer()).byteLength : 0;
-        }
-      }
-      this.cacheBytes = total;
-    } catch {
-      this.cacheBytes = 0;
-    }
+  measureCache(): Promise<void> {
+    return this.cache.measure();
   }
 
   getCacheSize(): number {
-    return this.cacheBytes;
+    return this.cache.size();
   }
 
   clearCache(done?: () => void): void {
-    void (async () => {
-      try {
-        for (const n of await caches.keys()) await caches.delete(n);
-      } catch {
-        /* no cache storage here */
-      }
-      this.cacheBytes = 0;
-      done?.();
-    })();
+    this.cache.clear(done);
   }
 
   closeApp(): void {
