@@ -1,25 +1,10 @@
 // Data-item chart rules: the options of one data item's chart, as plain data.
-// Drawing (and the tooltip's element) is in charts.ts.
-import type { ComposeOption } from 'echarts/core';
-import type { BarSeriesOption, LineSeriesOption } from 'echarts/charts';
-import type {
-  GridComponentOption,
-  MarkLineComponentOption,
-  TitleComponentOption,
-  ToolboxComponentOption,
-  TooltipComponentOption,
-} from 'echarts/components';
+// Drawing (and the tooltip's element) is in charts/; the ECharts parts are registered there.
+import type { ChartOption } from './charts/option';
+import type { ToolboxComponentOption } from 'echarts/components';
 import { STATUS_GROUP_10086, pointNames } from './dictionary';
 
-export type ChartOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | TitleComponentOption
-  | TooltipComponentOption
-  | ToolboxComponentOption
-  | GridComponentOption
-  | MarkLineComponentOption
->;
+export type { ChartOption };
 
 /** One data item's chart series (`DeviceItemDataCrate/ListReportDataByDiId`), or a switch-group record. */
 export interface DeviceItemReport {

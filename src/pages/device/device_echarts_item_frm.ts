@@ -13,7 +13,8 @@ import {
   startFrame,
 } from '../../script/conventions';
 import { isStatusGroupItem, switchGroupRecord, type DeviceItemReport } from '../../script/chart-rules';
-import { disposeCharts, drawItemChart } from '../../script/charts';
+import { disposeCharts } from '../../script/charts';
+import { drawItemChart } from '../../script/point-charts/draw';
 import type { Fields, OnReply } from '../../script/kvx';
 import { createPicLazyLoad, type LazyGeometry } from '../../script/lazyload';
 import { tipView, type Tip } from '../../script/paged';

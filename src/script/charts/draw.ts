@@ -1,42 +1,28 @@
-// The chart component: ECharts with only the charts and components the screens use.
+// Putting charts on elements: init or reuse, set options, tooltips as text, release.
 import { html, render } from 'lit-html';
-import * as echarts from 'echarts/core';
-import { BarChart, LineChart } from 'echarts/charts';
-import {
-  GridComponent,
-  MarkLineComponent,
-  TitleComponent,
-  ToolboxComponent,
-  TooltipComponent,
-} from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
-import { chartOptions, type ChartOption, type DeviceItemReport } from './chart-rules';
-
-// SVG everywhere: crisp on phones, and it draws in a DOM without canvas (the unit tests').
-echarts.use([
-  LineChart,
-  BarChart,
-  TitleComponent,
-  TooltipComponent,
-  ToolboxComponent,
-  GridComponent,
-  MarkLineComponent,
-  SVGRenderer,
-]);
+import { echarts } from './registry';
+import type { ChartOption } from './option';
 
 export type Chart = echarts.EChartsType;
+
+export interface ChartSize {
+  width?: number;
+  height?: number;
+  /** SVG by default: crisp on phones, and it draws in a DOM without canvas (the unit tests'). */
+  renderer?: 'svg' | 'canvas';
+}
 
 /**
  * The chart on an element: the one it has, or a new one. Where layout gives the element
  * no size (a DOM without layout), the size is given: the window's width and 200 px.
  */
-export function chartOn(el: HTMLElement, size: { width?: number; height?: number } = {}): Chart {
+export function chartOn(el: HTMLElement, size: ChartSize = {}): Chart {
   const existing = echarts.getInstanceByDom(el);
   if (existing) return existing;
   const width = size.width ?? (el.clientWidth || undefined);
   const height = size.height ?? (el.clientHeight || undefined);
   return echarts.init(el, undefined, {
-    renderer: 'svg',
+    renderer: size.renderer ?? 'svg',
     width: width ?? (window.innerWidth || 390),
     height: height ?? 200,
   });
@@ -54,21 +40,6 @@ export function tipElement(lines: readonly string[]): HTMLElement {
   el.className = 'k-chart-tip';
   render(html`${lines.map((line) => html`<div>${line}</div>`)}`, el);
   return el;
-}
-
-/**
- * Draws a data item's chart into its box. False when the record has no series:
- * nothing is drawn and the caller hides the box.
- */
-export function drawItemChart(
-  el: HTMLElement,
-  record: DeviceItemReport | unknown,
-  onMore: () => void,
-): boolean {
-  const o = chartOptions(record, { onMore, tip: tipElement });
-  if (!o) return false;
-  setChartOptions(chartOn(el), o.base, o.finish);
-  return true;
 }
 
 /** Releases the charts drawn inside an element (boxes about to be replaced). */
