@@ -26,8 +26,9 @@ export const title = {
 
 export interface ShellOptions {
   title: TitleRule;
-  /** The content frame's page path; its name is the path's last part. */
+  /** The content frame's page path; its name is the path's last part unless `frameName` is given. */
   frame: string;
+  frameName?: string;
   back?: boolean;
   bounces?: boolean;
   /** What the frame is handed; the shell's own parameters by default. */
@@ -59,7 +60,7 @@ export function defineShell(o: ShellOptions): PageFactory {
         headerBar(o.title(p), api.headerHeight, o.back === false ? null : () => api.closeWin()),
         document.body,
       );
-      const name = o.frame.slice(o.frame.lastIndexOf('/') + 1);
+      const name = o.frameName ?? o.frame.slice(o.frame.lastIndexOf('/') + 1);
       api.openFrame({
         name,
         page: o.frame,

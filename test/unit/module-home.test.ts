@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
 import { mountPage } from '../../src/script/page';
-import { countText, DOUBLE_TAP_MS, PICTURE_RULES } from '../../src/script/module-home';
+import { html } from 'lit-html';
+import {
+  countText,
+  defineModuleHome,
+  DOUBLE_TAP_MS,
+  GENERIC_HOME,
+  PICTURE_RULES,
+  SERVER_COUNTS,
+  summaryFigures,
+  summaryFile,
+  type ModuleHomeMember,
+} from '../../src/script/module-home';
 import { createK } from '../../src/script/kvx';
 import homeWin from '../../src/pages/module/module_win';
 import homeFrm from '../../src/pages/module/module_frm';
@@ -459,5 +470,127 @@ describe('module picture viewer', () => {
     expect(world.layerToasts).toEqual(toasts);
     q('.k-back')!.click();
     expect(world.closedWins).toEqual(['module_img_win']);
+  });
+});
+
+describe('module home members', () => {
+  const FILE = /app\/widget\/10095\.json$/;
+
+  /** A member that reads a summary file for the third figure and asks the device count. */
+  const reader: ModuleHomeMember = {
+    ...GENERIC_HOME,
+    countCustomer: '10073',
+    fixed: new Map([[10031, { device: '9', points: '795', word: '设备管理域' }]]),
+    loader: (load) => {
+      load.read({
+        path: summaryFile('10095'),
+        take: (rows, home, ids) => home.applyLayout('', countText(summaryFigures(rows, ids.module_id)[2])),
+      });
+      load.ask(SERVER_COUNTS.devices);
+    },
+    block: (_ctx, redraw) => {
+      let drawn = 'empty';
+      return {
+        view: () => html`<section class="test-block">${drawn}</section>`,
+        scripts: { draw_block: () => ((drawn = 'chart'), redraw()) },
+      };
+    },
+  };
+
+  async function openMember(member: ModuleHomeMember, module_id: unknown) {
+    const api = world.page({ winName: 'w', frameName: 'f', pageParam: { module_id, module_name: 'm' } });
+    const { scripts = {} } = mountPage(defineModuleHome(member), api);
+    await settle();
+    return { api, scripts };
+  }
+
+  it.each([
+    ['a file with the module', [{ id: '10030', arrData: [5, 6, 7] }], 'three', '7'],
+    ['a file without the module', [{ id: 10032, arrData: [5, 6, 7] }], 'three', '0'],
+    ['an empty file', [], null, ''],
+    ['a file that is no array', { id: 10030 }, null, ''],
+    ['a failed read', 'reject', null, ''],
+  ])('%s', async (_name, file, kind, third) => {
+    serve();
+    world.getFile = (url) =>
+      FILE.test(url) && file !== 'reject' ? Promise.resolve(file) : Promise.reject(new Error(url));
+    const { api } = await openMember(reader, 10030);
+    expect(world.files).toEqual([expect.stringMatching(FILE)]);
+    expect(shownStrip()).toBe(kind);
+    expect(tileFig('three', 'third')).toBe(third);
+    expect([rowFig('device'), rowFig('alarms')]).toEqual(['12', '3']);
+    expect(world.layerToasts).toEqual([]);
+    expect(api.progress).toBeNull();
+  });
+
+  it('asks the counts for the member customer; the headers keep the stored ids', async () => {
+    serve();
+    world.getFile = () => Promise.resolve([]);
+    await openMember(reader, 10030);
+    expect(world.requests.map((r) => [r.form, r.headers])).toEqual([
+      [
+        { user_id: '20010', customer_id: '10073', module_id: 10030 },
+        expect.objectContaining({ app_customer_id: '10200' }),
+      ],
+    ]);
+  });
+
+  it('a fixed figure stands in for a successful reply, and only then', async () => {
+    serve();
+    world.getFile = () => Promise.resolve([{ id: 10031, arrData: [1, 2, 3] }]);
+    await openMember(reader, 10031);
+    expect([rowLabel('device'), rowFig('device'), rowFig('alarms')]).toEqual(['设备管理域', '9', '3']);
+    expect([tileFig('two', 'device'), tileFig('two', 'points')]).toEqual(['9', '795']);
+    freshBody();
+    serve({ [DEVICES]: { status: 500, msg: '错误' } });
+    await openMember(reader, 10031);
+    expect(rowFig('device')).toBe('2');
+  });
+
+  it('a superseded read changes nothing', async () => {
+    const held: ((v: unknown) => void)[] = [];
+    serve();
+    world.getFile = () => new Promise((r) => held.push(r));
+    await openMember(reader, 10030);
+    world.fire('Event_User_Login');
+    await settle();
+    held[0]([{ id: 10030, arrData: [1, 2, 3] }]);
+    await settle();
+    expect(shownStrip()).toBeNull();
+    held[1]([{ id: 10030, arrData: [1, 2, 4] }]);
+    await settle();
+    expect(tileFig('three', 'third')).toBe('4');
+  });
+
+  it('draws its block below the picture and adds its scripts', async () => {
+    serve();
+    world.getFile = () => Promise.resolve([]);
+    const { scripts } = await openMember(reader, 10030);
+    expect(txt('.mh .mh-pic + .test-block')).toBe('empty');
+    scripts.draw_block();
+    expect(txt('.test-block')).toBe('chart');
+  });
+
+  it.each([
+    [[{ id: 10030, arrData: [1, '2', 3] }], 10030, [1, '2', 3]],
+    [[{ id: '10030', arrData: [1] }], 10030, [1, undefined, undefined]],
+    [[{ id: 10030 }], '10030', [undefined, undefined, undefined]],
+    [[null, 'x', { id: 10031, arrData: [1, 2, 3] }], 10030, [0, 0, 0]],
+    [
+      [
+        { id: 10030, arrData: [1, 2, 3] },
+        { id: 10030, arrData: [4, 5, 6] },
+      ],
+      10030,
+      [1, 2, 3],
+    ],
+  ])('summaryFigures(%j, %j) is %j', (rows, id, want) => expect(summaryFigures(rows, id)).toEqual(want));
+
+  it('the summary file follows the stored customer unless named', () => {
+    const ids = { user_id: '1', customer_id: '10107', module_id: 1 };
+    expect([summaryFile()(ids), summaryFile('10073')(ids)]).toEqual([
+      'app/widget/10107.json',
+      'app/widget/10073.json',
+    ]);
   });
 });

@@ -2,4 +2,4 @@
 import './module-home.css';
 import { MODULE_HOMES, defineModuleHome } from '../../script/module-home';
 
-export default defineModuleHome(MODULE_HOMES['module/module_frm']!);
+export default defineModuleHome(MODULE_HOMES.generic);

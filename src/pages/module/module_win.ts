@@ -1,3 +1,3 @@
-import { defineHomeShell } from '../../script/module-home';
+import { MODULE_HOMES, defineHomeShell } from '../../script/module-home';
 
-export default defineHomeShell('module/module_frm');
+export default defineHomeShell(MODULE_HOMES.generic);

@@ -1,0 +1,14 @@
+// The module home family: one screen, members keyed by name (see members.ts).
+//   figures.ts       figures, module layouts, the writer a load fills
+//   loaders.ts       count requests and data-file reads, the loaders built of them
+//   picture.ts       picture rules and the placeheld picture
+//   members.ts       the member row, exits, the members table
+//   view.ts          the window shell and the content frame
+//   photo-browser.ts, viewer.ts   the module picture viewer
+export * from './figures';
+export * from './loaders';
+export * from './picture';
+export * from './members';
+export * from './view';
+export * from './photo-browser';
+export * from './viewer';
