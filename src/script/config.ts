@@ -54,3 +54,40 @@ export function basesOf(c: BaseConfig): Bases {
     data: `${trimSlash(c.debugDataHost)}:8020/localdb/`,
   };
 }
+
+// ---- camera settings of the relay elevator boards
+
+/** The camera account and the two camera servers; the secrets stay out of the code. */
+export interface CameraConfig {
+  /** The camera user of the stream addresses. */
+  user: string;
+  /** The camera password; empty: stream addresses carry no user part. */
+  password: string;
+  /** Scheme, host and port of the stream server; empty: the page's own host name, port 8080. */
+  streamOrigin: string;
+  /** Scheme, host and port of the camera-address service; empty: the debug host, port 7890. */
+  lookupOrigin: string;
+}
+
+export const cameraConfig: CameraConfig = {
+  user: env.VITE_CAMERA_USER ?? 'admin',
+  password: env.VITE_CAMERA_PASSWORD ?? '',
+  streamOrigin: env.VITE_CAMERA_STREAM_ORIGIN ?? '',
+  lookupOrigin: env.VITE_CAMERA_LOOKUP_ORIGIN ?? '',
+};
+
+/** The stream server: the setting, or port 8080 of the host name the page was loaded from. */
+export function streamOriginOf(c: CameraConfig, pageHostname: string): string {
+  return trimSlash(c.streamOrigin) || `http://${pageHostname}:8080`;
+}
+
+/** The camera-address service: the setting, or port 7890 of the debug host. */
+export function lookupOriginOf(c: CameraConfig, debugHost: string = buildConfig.debugHost): string {
+  return trimSlash(c.lookupOrigin) || `${trimSlash(debugHost)}:7890`;
+}
+
+/** The user part of a stream address (`user:password@`), or '' when there is no password. */
+export function cameraUserPart(c: CameraConfig): string {
+  if (!c.password) return '';
+  return `${encodeURIComponent(c.user)}:${encodeURIComponent(c.password)}@`;
+}
