@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { cameraUserPart, lookupOriginOf, streamOriginOf, type CameraConfig } from '../../../src/script/config';
+import {
+  cameraUserPart,
+  lookupOriginOf,
+  streamOriginOf,
+  type CameraConfig,
+} from '../../../src/script/config';
 
 const base: CameraConfig = { user: 'admin', password: '', streamOrigin: '', lookupOrigin: '' };
 
