@@ -38,7 +38,13 @@ export interface OpenFrameOptions {
 export interface OpenFrameGroupOptions {
   name: string;
   rect?: FrameRect;
+  /** The frame shown first (0 by default). */
   index?: number;
+  /**
+   * How many frames on either side of the shown one load at open; all by default. A frame not
+   * loaded yet loads the first time it is shown, by a swipe or by index.
+   */
+  preload?: number;
   frames: { name: string; page: string; pageParam?: PageParams }[];
 }
 
@@ -120,7 +126,9 @@ export interface EngineApi {
   openFrame(o: OpenFrameOptions): void;
   setFrameAttr(o: { name: string; hidden: boolean }): void;
   closeFrame(name?: string): void;
+  /** `onIndex` hears the group's position after every change (a swipe or `setFrameGroupIndex`). */
   openFrameGroup(o: OpenFrameGroupOptions, onIndex: (index: number) => void): void;
+  /** Shows a frame of the group with the sideways animation; an index outside the group throws a RangeError. */
   setFrameGroupIndex(o: { name: string; index: number }): void;
   /** Two back presses within a short time leave the app (home and sign-in windows). */
   armDoubleBackExit(): void;

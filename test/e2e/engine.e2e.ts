@@ -59,7 +59,12 @@ describe('windows and frames', () => {
 });
 
 describe('frame groups', () => {
-  it('holds its frames side by side; a swipe reports the position', async () => {
+  const group = () => page.locator(`${winSel('g_win')} .k-group`);
+  const loaded = (frame: string) =>
+    page.locator(iframeSel('g_win', frame)).evaluate((el) => el.hasAttribute('src'));
+  const at = () => group().evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+  it('loads only the shown frame when asked; a swipe loads and reports, showing by index animates and reports', async () => {
     await call(root, 'openWin', { name: 'g_win', page: 't/probe' });
     const g = await pageOf(page, 'g_win');
     await g.evaluate(() => {
@@ -68,18 +73,67 @@ describe('frame groups', () => {
         {
           name: 'tabs',
           rect: { y: 44 },
+          preload: 0,
           frames: [
             { name: 'tab_a', page: 't/probe' },
             { name: 'tab_b', page: 't/probe', pageParam: { b: 1 } },
+            { name: 'tab_c', page: 't/probe' },
           ],
         },
         (i: number) => (window as unknown as Probe).log.push(['index', i]),
       );
     });
+    await pageOf(page, 'g_win', 'tab_a');
+    expect([await loaded('tab_b'), await loaded('tab_c')]).toEqual([false, false]);
+
+    // A sideways swipe over the group.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(300, 0);
+    await expect.poll(() => logOf(g)).toEqual([['index', 1]]);
     const b = await pageOf(page, 'g_win', 'tab_b');
     expect(await b.locator('#params').textContent()).toBe('{"b":1}');
-    await page.locator(`${winSel('g_win')} .k-group`).evaluate((el) => (el.scrollLeft = el.clientWidth));
-    await expect.poll(() => logOf(g)).toEqual([['index', 1]]);
+    expect(await at()).toBe(1);
+
+    await call(g, 'setFrameGroupIndex', { name: 'tabs', index: 2 });
+    expect(await group().evaluate((el) => el.scrollLeft / el.clientWidth)).toBeLessThan(2);
+    await expect.poll(at).toBe(2);
+    await pageOf(page, 'g_win', 'tab_c');
+    await expect
+      .poll(() => logOf(g))
+      .toEqual([
+        ['index', 1],
+        ['index', 2],
+      ]);
+  });
+
+  it('showing by index skips the frames it passes; an index outside the group throws and keeps the frame', async () => {
+    const g = await pageOf(page, 'g_win');
+    await g.evaluate(() => ((window as unknown as Probe).log.length = 0));
+    await g.evaluate(() =>
+      (window as unknown as Probe).t.openFrameGroup!(
+        {
+          name: 'far',
+          rect: { y: 44, h: 200 },
+          preload: 0,
+          frames: ['far_0', 'far_1', 'far_2'].map((name) => ({ name, page: 't/probe' })),
+        },
+        (i: number) => (window as unknown as Probe).log.push(['far', i]),
+      ),
+    );
+    await call(g, 'setFrameGroupIndex', { name: 'far', index: 2 });
+    await pageOf(page, 'g_win', 'far_2');
+    expect(await loaded('far_1')).toBe(false);
+    expect(await logOf(g)).toEqual([['far', 2]]);
+    const err = await g.evaluate(() => {
+      try {
+        (window as unknown as Probe).t.setFrameGroupIndex!({ name: 'far', index: 3 });
+        return '';
+      } catch (e) {
+        return (e as Error).name;
+      }
+    });
+    expect(err).toBe('RangeError');
+    expect(await logOf(g)).toEqual([['far', 2]]);
     await page.goBack();
   });
 });

@@ -5,6 +5,7 @@ import type {
   HttpResult,
   KeyValueStore,
   Listener,
+  OpenFrameGroupOptions,
   OpenFrameOptions,
   OpenWinOptions,
   PageParams,
@@ -13,6 +14,7 @@ import type {
   SystemType,
   ToastLength,
 } from '../types';
+import { GroupCursor } from '../shared/group';
 import { getJsonFile, httpRequest } from '../shared/http';
 
 export class MapStore implements KeyValueStore {
@@ -37,6 +39,48 @@ export interface FakePageOptions {
 
 type Recorded<T> = T & { from: string };
 
+/** A frame group opened by a page: which frames loaded, in order, and the positions reported. */
+export class FakeGroup {
+  readonly cursor: GroupCursor;
+  /** Names of the frames loaded so far, in the order they loaded. */
+  loaded: string[] = [];
+  reports: number[] = [];
+
+  constructor(
+    readonly from: string,
+    readonly options: OpenFrameGroupOptions,
+    onIndex: (i: number) => void,
+  ) {
+    this.cursor = new GroupCursor(
+      options.frames.length,
+      options.index,
+      options.preload,
+      (i) => this.loaded.push(options.frames[i]!.name),
+      (i) => {
+        this.reports.push(i);
+        onIndex(i);
+      },
+    );
+  }
+
+  get index(): number {
+    return this.cursor.index;
+  }
+
+  /** The user swipes the group to frame i, passing over the frames between. */
+  swipe(i: number): void {
+    const step = i > this.index ? 1 : -1;
+    for (let at = this.index; at !== i; at += step) this.cursor.seen(at + step);
+    this.cursor.settle(i);
+  }
+
+  /** What the host does for `setFrameGroupIndex`. */
+  show(i: number): void {
+    if (!this.cursor.valid(i)) throw new RangeError(`no frame ${String(i)} in this group`);
+    this.cursor.settle(i);
+  }
+}
+
 /** Several pages on one in-memory engine: a shared store, events, scripts, and records of everything shown. */
 export class FakeWorld {
   store = new MapStore();
@@ -50,6 +94,7 @@ export class FakeWorld {
   openedFrames: Recorded<OpenFrameOptions>[] = [];
   frameAttrs: { name: string; hidden: boolean }[] = [];
   closedFrames: string[] = [];
+  groups: FakeGroup[] = [];
   toasts: { msg: string; length: ToastLength }[] = [];
   layerToasts: string[] = [];
   events: { name: string; extra: Record<string, unknown> }[] = [];
@@ -80,6 +125,11 @@ export class FakeWorld {
 
   find(win: string, frame = ''): FakeEngine | undefined {
     return this.pages.find((p) => !p.closed && p.winName === win && p.frameName === frame);
+  }
+
+  /** The frame group of that name a page of `win` opened last. */
+  group(name: string, win?: string): FakeGroup | undefined {
+    return this.groups.findLast((g) => g.options.name === name && (win === undefined || g.from === win));
   }
 
   lastToast(): string | undefined {
@@ -139,8 +189,13 @@ export class FakeEngine implements EngineApi {
   closeFrame(name?: string): void {
     this.world.closedFrames.push(name ?? this.frameName);
   }
-  openFrameGroup(): void {}
-  setFrameGroupIndex(): void {}
+  openFrameGroup(o: OpenFrameGroupOptions, onIndex: (index: number) => void): void {
+    if (this.world.group(o.name, this.winName)) return;
+    this.world.groups.push(new FakeGroup(this.winName, structuredClone(o), onIndex));
+  }
+  setFrameGroupIndex(o: { name: string; index: number }): void {
+    this.world.group(o.name, this.winName)?.show(o.index);
+  }
   armDoubleBackExit(): void {
     this.doubleBack = true;
   }

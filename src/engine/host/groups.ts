@@ -1,7 +1,13 @@
 import type { OpenFrameGroupOptions } from '../types';
+import { GroupCursor } from '../shared/group';
 import { placeRect, type GroupRec, type PageRec, type WinRec } from './records';
 
-/** Frame groups: frames side by side in one sideways-scrolling box. */
+const SETTLE_MS = 80;
+
+/**
+ * A frame group: frames side by side in one box that scrolls sideways and snaps to a frame.
+ * Frames beyond `preload` stay empty until they first come into view.
+ */
 export function openGroup(
   doc: Document,
   win: WinRec,
@@ -13,31 +19,39 @@ export function openGroup(
   const el = doc.createElement('div');
   el.className = 'k-group';
   placeRect(el, o.rect);
-  const group: GroupRec = { el, frames: [], onIndex, index: o.index ?? 0 };
+  const frames: PageRec[] = [];
   for (const f of o.frames) {
     const rec = newFrame(f);
-    group.frames.push(rec);
+    frames.push(rec);
     el.append(rec.iframe);
-    load(rec);
   }
-  win.groups.set(o.name, group);
   win.el.append(el);
-  el.scrollLeft = group.index * el.clientWidth;
+  const cursor = new GroupCursor(frames.length, o.index, o.preload, (i) => load(frames[i]!), onIndex);
+  const group: GroupRec = { el, frames, cursor, target: null };
+  win.groups.set(o.name, group);
+  if (cursor.index > 0) el.scrollLeft = cursor.index * el.clientWidth;
   let t = 0;
   el.addEventListener('scroll', () => {
+    const at = el.scrollLeft / Math.max(1, el.clientWidth);
+    // A swipe shows the frames it passes over; a scroll to an index only its goal.
+    if (group.target === null) {
+      cursor.seen(Math.floor(at));
+      cursor.seen(Math.ceil(at));
+    }
     clearTimeout(t);
     t = window.setTimeout(() => {
-      const i = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-      if (i !== group.index) {
-        group.index = i;
-        group.onIndex(i);
-      }
-    }, 80);
+      group.target = null;
+      cursor.settle(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+    }, SETTLE_MS);
   });
   return group;
 }
 
+/** Shows frame `index` with the sideways animation and reports the new position. */
 export function showIndex(g: GroupRec, index: number): void {
-  g.index = index;
-  g.el.scrollTo({ left: index * g.el.clientWidth, behavior: 'smooth' });
+  if (!g.cursor.valid(index)) throw new RangeError(`no frame ${String(index)} in this group`);
+  const left = index * g.el.clientWidth;
+  g.target = Math.abs(g.el.scrollLeft - left) > 1 ? index : null;
+  g.cursor.settle(index);
+  g.el.scrollTo({ left, behavior: 'smooth' });
 }

@@ -1,4 +1,5 @@
 import type { ExecScriptOptions, FrameRect, PageParams, PageScripts } from '../types';
+import type { GroupCursor } from '../shared/group';
 
 /** One page: a window's own page or one of its frames, in its iframe. */
 export interface PageRec {
@@ -17,8 +18,9 @@ export interface PageRec {
 export interface GroupRec {
   el: HTMLDivElement;
   frames: PageRec[];
-  onIndex: (i: number) => void;
-  index: number;
+  cursor: GroupCursor;
+  /** The frame a scroll by index is heading for, until the scroll comes to rest. */
+  target: number | null;
 }
 
 export interface WinRec {
