@@ -1,4 +1,63 @@
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import tseslint from 'typescript-eslint';
+
+const SRC = resolve(dirname(fileURLToPath(import.meta.url)), 'src');
+
+/** The layer a file of src/ belongs to: entry, pages, script, engine/<part> or engine/types. */
+function layerOf(file) {
+  const rel = relative(SRC, file).replace(/\\/g, '/');
+  if (rel.startsWith('..')) return null;
+  const [top, sub] = rel.split('/');
+  if (top !== 'engine') return top;
+  return /^types(\.ts)?$/.test(sub) ? 'engine/types' : `engine/${sub}`;
+}
+
+// Which layers each layer may import (its own always). Pages reach the engine only through its types.
+const MAY_IMPORT = {
+  entry: ['engine/host', 'engine/page', 'engine/types', 'script', 'styles'],
+  pages: ['script', 'engine/types', 'styles'],
+  script: ['engine/types', 'styles'],
+  'engine/host': ['engine/shared', 'engine/types', 'styles'],
+  'engine/page': ['engine/shared', 'engine/types', 'styles'],
+  'engine/fake': ['engine/shared', 'engine/types'],
+  'engine/shared': ['engine/types'],
+  'engine/types': [],
+};
+
+const layers = {
+  rules: {
+    imports: {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = context.filename;
+        const own = layerOf(from);
+        if (!own || !MAY_IMPORT[own]) return {};
+        const check = (node) => {
+          const spec = node?.source?.value;
+          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          const target = resolve(dirname(from), spec);
+          const to = layerOf(target);
+          if (to === null) return;
+          // A page's stylesheet is not a page.
+          if (to === 'pages' && own !== 'entry' && !/\.css$/.test(spec)) {
+            if (resolve(target) !== resolve(from))
+              context.report({ node: node.source, message: `Nothing imports a page (${spec}).` });
+            return;
+          }
+          if (to !== own && !MAY_IMPORT[own].includes(to))
+            context.report({ node: node.source, message: `${own} may not import ${to} (${spec}).` });
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', '.e2e-dist', '.scratch', 'test-results', 'node_modules', 'android', 'ios', 'public'] },
@@ -12,13 +71,19 @@ export default tseslint.config(
     },
   },
   {
-    // Pages reach the engine only through its page API, never the host or the fake.
-    files: ['src/pages/**/*.ts', 'src/script/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['**/engine/host/*', '**/engine/fake/*', '**/pages/*', '@capacitor/*'] },
-      ],
-    },
+    // The layers of ARCHITECTURE.md, checked for every folder of src/.
+    files: ['src/**/*.ts'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
+  },
+  {
+    // Only the host knows the phone.
+    files: [
+      'src/pages/**/*.ts',
+      'src/script/**/*.ts',
+      'src/engine/page/**/*.ts',
+      'src/engine/shared/**/*.ts',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }] },
   },
 );
