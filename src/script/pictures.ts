@@ -1,5 +1,5 @@
 // Picture rules: choose one of the app's own pictures by the first keyword found in a name.
-// Also the agent-account test.
+// Also the dashboard's header picture and the agent-account test.
 
 /** Keywords (any of them) and the picture file they select, tried in order. */
 export type KeywordRule = readonly [keywords: readonly string[], file: string];
@@ -122,6 +122,23 @@ export function goto_get_device_domain_img(name: Name): string {
 /** Row picture of the new home skin for an alarm or work-order name. */
 export function goto_get_device_job_img(name: Name): string {
   return `${IMG}device_index/${firstKeywordMatch(name, DEVICE_JOB_IMG_RULES, '03.png')}`;
+}
+
+/** The dashboard's header picture files under `customer/` of the image base, by customer id. */
+export const HEADER_IMG: readonly [ids: readonly string[], file: (id: string) => string][] = [
+  [['10073', '10050'], () => '10073.png'],
+  [['10098', '10107', '10108', '10110', '10111', '10112'], (id) => `${id}.jpg`],
+  [
+    ['10106', '10113', '10114', '10115', '10116', '10117', '10118', '10119', '10120', '10122'],
+    (id) => `${id}.png`,
+  ],
+];
+export const HEADER_IMG_OTHER = '10079.png';
+
+/** The header picture file of a customer (stored id, a text). */
+export function headerImgFile(customer_id: string | null): string {
+  const hit = customer_id === null ? undefined : HEADER_IMG.find(([ids]) => ids.includes(customer_id));
+  return hit ? hit[1](customer_id!) : HEADER_IMG_OTHER;
 }
 
 const AGENT_CUSTOMER_IDS: readonly string[] = ['10079', '10102'];

@@ -1,4 +1,4 @@
-// The alarm row and the work-order row every list draws, and their taps.
+// The alarm row and the work-order row every list draws, and their taps; the dashboard's news lists.
 import { html, type TemplateResult } from 'lit-html';
 import type { EngineApi } from '../engine/types';
 import { goto_time_trans } from './conventions';
@@ -219,4 +219,30 @@ export function replyRows<Row extends object>(result: unknown): Row[] {
   if (result === undefined || result === null || result === '') return [];
   if (!Array.isArray(result)) throw new Error('list reply without a list');
   return result.filter((r): r is Row => !!r && typeof r === 'object' && !Array.isArray(r));
+}
+
+/** A dashboard news list: its rows, and whether the nothing-to-show tip stands instead. */
+export interface NewsList {
+  rows: Record<string, unknown>[];
+  tip: boolean;
+}
+
+/** The `count` in a news reply's `msg`; null when it cannot be read. */
+export function newsCount(msg: unknown): number | null {
+  if (typeof msg !== 'string') return null;
+  try {
+    const v: unknown = JSON.parse(msg);
+    const n = v && typeof v === 'object' ? Number((v as Record<string, unknown>).count) : NaN;
+    return Number.isFinite(n) ? n : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A news reply replaces the rows shown; the tip shows when there is nothing to show. */
+export function applyNews(list: NewsList, result: unknown, msg: unknown): void {
+  const rows = replyRows<Record<string, unknown>>(result);
+  const count = newsCount(msg);
+  list.rows = rows;
+  list.tip = rows.length === 0 || (count !== null && count <= 0);
 }

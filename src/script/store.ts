@@ -50,6 +50,37 @@ export const LOGIN_KEYS = [
   'app_user_module',
 ] as const;
 
+/** What a successful sign-in reply carries. */
+export interface LoginResult {
+  code?: unknown;
+  user?: { user_id?: unknown; login_name?: unknown; is_customer_super?: unknown };
+  customer?: { customer_id?: unknown; name?: unknown };
+  customerModule?: unknown;
+  userModule?: unknown;
+}
+
+const listText = (v: unknown) => (Array.isArray(v) && v.length ? JSON.stringify(v) : '');
+
+/** The login state of a signed-in reply, by key; the lists as JSON text, empty when none. */
+export function loginEntries(r: LoginResult): Record<(typeof LOGIN_KEYS)[number], unknown> {
+  return {
+    is_customer_super: r.user?.is_customer_super,
+    app_user_id: r.user?.user_id,
+    app_user_login_name: r.user?.login_name,
+    app_user_token: '',
+    app_customer_id: r.customer?.customer_id,
+    app_customer_name: r.customer?.name,
+    app_customer_module: listText(r.customerModule),
+    app_user_module: listText(r.userModule),
+  };
+}
+
+/** Writes the login state in the order of `LOGIN_KEYS`. */
+export function storeLogin(store: Pick<StoreCalls, 'goto_setData'>, r: LoginResult): void {
+  const entries = loginEntries(r);
+  for (const key of LOGIN_KEYS) store.goto_setData(key, entries[key]);
+}
+
 /** The keys logout empties, in its order; the user's module list and rights stay. */
 export const LOGOUT_KEYS = [
   'app_user_id',

@@ -3,6 +3,7 @@ import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { mountPage } from '../../src/script/page';
 import { aboutUrl } from '../../src/script/config';
+import { pwdCheck } from '../../src/script/account';
 import account from '../../src/pages/mine/mine_frm_5';
 import pwdSheet from '../../src/pages/user/user_modify_pwd';
 import versionWin from '../../src/pages/web/version_win';
@@ -254,15 +255,23 @@ describe('password sheet', () => {
 
   it.each([
     ['empty current', '', 'abcdef', 'abcdef', '请输入原密码'],
-    ['blanks only count as empty', '   ', 'abcdef', 'abcdef', '请输入原密码'],
     ['current of 5', 'abcde', '', '', '原密码长度不能小于6位'],
-    ['current trimmed to 5', ' abcde ', 'abcdef', 'abcdef', '原密码长度不能小于6位'],
-    ['empty new', 'oldpass', ' ', '', '请输入新密码'],
     ['new of 5', 'oldpass', '12345', '12345', '新密码长度不能小于6位'],
     ['new of 15', 'oldpass', '123456789012345', '123456789012345', '新密码长度不能大于14位'],
     ['empty repeat', 'oldpass', 'newpass', '', '两次输入的密码不一致'],
     ['repeat differs, new equals current', 'oldpass', 'oldpass', 'other1', '两次输入的密码不一致'],
     ['new equals current', 'oldpass', 'oldpass', 'oldpass', '新密码不能和原密码相同'],
+    ['new of 6', 'oldpass', '123456', '123456', null],
+    ['new of 14', 'oldpass', '12345678901234', '12345678901234', null],
+  ])('pwdCheck, %s: "%s" / "%s" / "%s" → %s', (_case, oldPwd, newPwd, again, expected) => {
+    expect(pwdCheck({ oldPwd, newPwd, again })).toBe(expected);
+  });
+
+  // The sheet trims the entries before the checks.
+  it.each([
+    ['blanks only count as empty', '   ', 'abcdef', 'abcdef', '请输入原密码'],
+    ['current trimmed to 5', ' abcde ', 'abcdef', 'abcdef', '原密码长度不能小于6位'],
+    ['empty new', 'oldpass', ' ', '', '请输入新密码'],
   ])('%s: "%s" / "%s" / "%s" → %s', (_case, oldPwd, newPwd, again, expected) => {
     openSheet();
     type(oldPwd, newPwd, again);

@@ -209,20 +209,11 @@ describe('dashboard grid', () => {
 });
 
 describe('header picture', () => {
-  it.each([
-    ['10073', '10073.png'],
-    ['10050', '10073.png'],
-    ['10107', '10107.jpg'],
-    ['10112', '10112.jpg'],
-    ['10106', '10106.png'],
-    ['10122', '10122.png'],
-    ['10048', '10079.png'],
-    ['10102', '10079.png'],
-    ['10121', '10079.png'],
-  ])('customer %s shows %s', (customer, file) => {
-    signIn(customer);
+  // The rule's table is in the pictures test; here the screen draws it.
+  it("customer 10050 shows customer 10073's picture", () => {
+    signIn('10050');
     mount();
-    expect($('.db-header img')!.getAttribute('src')).toBe(`${IMG}customer/${file}`);
+    expect($('.db-header img')!.getAttribute('src')).toBe(`${IMG}customer/10073.png`);
   });
 });
 

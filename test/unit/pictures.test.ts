@@ -13,6 +13,7 @@ import {
   goto_get_device_img,
   goto_get_device_job_img,
   goto_get_device_order_img,
+  headerImgFile,
 } from '../../src/script/pictures';
 
 describe('goto_get_device_img', () => {
@@ -124,4 +125,19 @@ describe('the pictures the rules choose exist', () => {
   it.each([...new Set(chosen)])('%s', (rel) => {
     expect(existsSync(join(publicDir, appImageUrl(rel)))).toBe(true);
   });
+});
+
+describe('headerImgFile', () => {
+  it.each([
+    ['10073', '10073.png'],
+    ['10050', '10073.png'],
+    ['10107', '10107.jpg'],
+    ['10112', '10112.jpg'],
+    ['10106', '10106.png'],
+    ['10122', '10122.png'],
+    ['10048', '10079.png'],
+    ['10102', '10079.png'],
+    ['10121', '10079.png'],
+    [null, '10079.png'],
+  ])('customer %s shows %s', (customer, file) => expect(headerImgFile(customer)).toBe(file));
 });

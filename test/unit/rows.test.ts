@@ -4,10 +4,12 @@ import { FakeWorld } from '../../src/engine/fake/fake';
 import {
   alarmRow,
   alarmState,
+  applyNews,
   jobRow,
   jobState,
   joblist_dit,
   levelColor,
+  newsCount,
   no_dispose_news,
   replyRows,
   trimModuleName,
@@ -224,5 +226,29 @@ describe('replyRows', () => {
 
   it.each([[{ rows: [] }], ['abc'], [5]])('a result %o that is no list throws', (result) => {
     expect(() => replyRows(result)).toThrow();
+  });
+});
+
+describe('news lists', () => {
+  it.each([
+    ['{"count":2}', 2],
+    ['{"count":"3"}', 3],
+    ['{"count":0}', 0],
+    ['{}', null],
+    ['{"count":"x"}', null],
+    ['null', null],
+    ['not json', null],
+    [undefined, null],
+    [5, null],
+  ])('newsCount(%j) is %j', (msg, n) => expect(newsCount(msg)).toBe(n));
+
+  it('a reply replaces the rows; the tip stands for no rows or a count of 0', () => {
+    const list = { rows: [{ alert_id: 1 }, { alert_id: 2 }], tip: false };
+    applyNews(list, [{ alert_id: 3 }], '{"count":0}');
+    expect(list).toEqual({ rows: [{ alert_id: 3 }], tip: true });
+    applyNews(list, [], '{"count":4}');
+    expect(list).toEqual({ rows: [], tip: true });
+    applyNews(list, [{ alert_id: 4 }], 'not json');
+    expect(list).toEqual({ rows: [{ alert_id: 4 }], tip: false });
   });
 });

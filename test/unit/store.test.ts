@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapStore } from '../../src/engine/fake/fake';
-import { isMissing, storeCalls } from '../../src/script/store';
+import { isMissing, LOGIN_KEYS, storeCalls, storeLogin } from '../../src/script/store';
 
 describe('store calls', () => {
   it.each([
@@ -37,5 +37,32 @@ describe('store calls', () => {
     ['7', false],
   ])('the full emptiness test of %j is %s', (v, missing) => {
     expect(isMissing(v)).toBe(missing);
+  });
+});
+
+describe('storeLogin', () => {
+  it('writes every login key in order; the lists as JSON text, empty when none', () => {
+    const written: [string, unknown][] = [];
+    storeLogin(
+      { goto_setData: (k, v) => (written.push([k, v]), true) },
+      {
+        code: 200,
+        user: { user_id: 7, login_name: 'admin', is_customer_super: 0 },
+        customer: { customer_id: 10200, name: '医院' },
+        customerModule: [{ module_id: 10030 }],
+        userModule: [],
+      },
+    );
+    expect(written.map(([k]) => k)).toEqual([...LOGIN_KEYS]);
+    expect(Object.fromEntries(written)).toEqual({
+      is_customer_super: 0,
+      app_user_id: 7,
+      app_user_login_name: 'admin',
+      app_user_token: '',
+      app_customer_id: 10200,
+      app_customer_name: '医院',
+      app_customer_module: '[{"module_id":10030}]',
+      app_user_module: '',
+    });
   });
 });

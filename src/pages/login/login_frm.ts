@@ -1,17 +1,10 @@
 import { html, render } from 'lit-html';
 import './login.css';
-import { definePage, type PageCtx } from '../../script/page';
+import { definePage } from '../../script/page';
+import { storeLogin, type LoginResult } from '../../script/store';
 import { HANDOVER_MS, TEXT, engineToast, isOk, failText, showLoading } from '../../script/conventions';
 
 const FAIL = '操作失败，请稍候再试';
-
-interface LoginResult {
-  code?: unknown;
-  user?: { user_id?: unknown; login_name?: unknown; is_customer_super?: unknown };
-  customer?: { customer_id?: unknown; name?: unknown };
-  customerModule?: unknown;
-  userModule?: unknown;
-}
 
 /** The success test: status 200, code 200, and both a user and a customer. */
 export function signedIn(reply: unknown): LoginResult | null {
@@ -20,21 +13,6 @@ export function signedIn(reply: unknown): LoginResult | null {
   if (!r || typeof r !== 'object' || r.code != 200) return null;
   if (!r.user || typeof r.user !== 'object' || !r.customer || typeof r.customer !== 'object') return null;
   return r;
-}
-
-const listText = (v: unknown) => (Array.isArray(v) && v.length ? JSON.stringify(v) : '');
-
-/** Writes the eight login-state entries in their order. */
-export function storeLogin({ K }: PageCtx, r: LoginResult): void {
-  const set = K.tools.goto_setData;
-  set('is_customer_super', r.user!.is_customer_super);
-  set('app_user_id', r.user!.user_id);
-  set('app_user_login_name', r.user!.login_name);
-  set('app_user_token', '');
-  set('app_customer_id', r.customer!.customer_id);
-  set('app_customer_name', r.customer!.name);
-  set('app_customer_module', listText(r.customerModule));
-  set('app_user_module', listText(r.userModule));
 }
 
 export default definePage((ctx) => {
@@ -61,7 +39,7 @@ export default definePage((ctx) => {
         const r = signedIn(reply);
         if (!r) return api.layerToast(failText(reply, FAIL));
         engineToast(api, TEXT.signedIn);
-        storeLogin(ctx, r);
+        storeLogin(K.tools, r);
         api.sendEvent('Event_User_Login', {});
         api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [1] });
         setTimeout(() => api.closeWin('login_win'), HANDOVER_MS);

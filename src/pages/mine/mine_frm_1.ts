@@ -6,7 +6,8 @@ import { checkLogin, loadSequence, request, startFrame } from '../../script/conv
 import { moduleTiles, parseModuleList, type Tile } from '../../script/modules';
 import { moduleGlyph } from '../../script/glyphs';
 import { goto_module } from '../../script/router';
-import { alarmRow, jobRow, replyRows, text } from '../../script/rows';
+import { alarmRow, applyNews, jobRow, text, type NewsList } from '../../script/rows';
+import { headerImgFile } from '../../script/pictures';
 import './lists.css';
 import './dashboard.css';
 
@@ -14,22 +15,6 @@ type Rec = Record<string, unknown>;
 
 const PLACEHOLDER_IMG = 'image/customer/demo.png';
 const NO_NEWS_IMG = 'image/not_have_news.png';
-
-/** Header picture files under `customer/` of the image base, by customer id. */
-const HEADER_IMG: readonly [ids: readonly string[], file: (id: string) => string][] = [
-  [['10073', '10050'], () => '10073.png'],
-  [['10098', '10107', '10108', '10110', '10111', '10112'], (id) => `${id}.jpg`],
-  [
-    ['10106', '10113', '10114', '10115', '10116', '10117', '10118', '10119', '10120', '10122'],
-    (id) => `${id}.png`,
-  ],
-];
-const HEADER_IMG_OTHER = '10079.png';
-
-export function headerImgFile(customer_id: string | null): string {
-  const hit = customer_id === null ? undefined : HEADER_IMG.find(([ids]) => ids.includes(customer_id));
-  return hit ? hit[1](customer_id!) : HEADER_IMG_OTHER;
-}
 
 /** Customers with the counters block, and the counter file each reads. */
 const COUNTER_FILES: Record<string, string> = {
@@ -42,33 +27,6 @@ const START_COUNTERS: readonly unknown[] = [1, 7, 42];
 /** News rows leave out the work-order and assignee lines. */
 const brief = { brief: true };
 
-// ---- news lists
-
-interface News {
-  rows: Rec[];
-  tip: boolean;
-}
-
-/** The `count` in a news reply's `msg`; null when it cannot be read. */
-export function newsCount(msg: unknown): number | null {
-  if (typeof msg !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(msg);
-    const n = v && typeof v === 'object' ? Number((v as Rec).count) : NaN;
-    return Number.isFinite(n) ? n : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A news reply replaces the rows shown; the tip shows when there is nothing to show. */
-function applyNews(list: News, result: unknown, msg: unknown): void {
-  const rows = replyRows<Rec>(result);
-  const count = newsCount(msg);
-  list.rows = rows;
-  list.tip = rows.length === 0 || (count !== null && count <= 0);
-}
-
 export default definePage((ctx: PageCtx) => {
   const { api, K } = ctx;
   const seq = loadSequence();
@@ -79,8 +37,8 @@ export default definePage((ctx: PageCtx) => {
     counterBlock: false,
     counters: [...START_COUNTERS],
     newsShown: false,
-    alarms: { rows: [], tip: false } as News,
-    jobs: { rows: [], tip: false } as News,
+    alarms: { rows: [], tip: false } as NewsList,
+    jobs: { rows: [], tip: false } as NewsList,
   };
 
   // ---- taps
@@ -104,7 +62,7 @@ export default definePage((ctx: PageCtx) => {
   function newsView(
     heading: string,
     tipText: string,
-    list: News,
+    list: NewsList,
     row: (r: Rec) => TemplateResult,
     onHead: () => void,
   ) {
