@@ -4,6 +4,22 @@ import { FakeWorld } from '../../src/engine/fake/fake';
 import { mountPage } from '../../src/script/page';
 import board from '../../src/pages/device/device_echarts_elevator_frm';
 import shell from '../../src/pages/device/device_echarts_elevator_win';
+import { html } from 'lit-html';
+import {
+  ELEVATOR_MEMBERS,
+  FAULT_DOTS,
+  crateDirection,
+  crateSource,
+  currentReading,
+  elevatorBoard,
+  elevatorShell,
+  faulted,
+  olderReading,
+  type ElevatorBlock,
+  type ElevatorMember,
+  type ElevatorReading,
+  type ElevatorSource,
+} from '../../src/script/elevator';
 
 const ENDPOINT = 'DeviceItemDataElevatorCrate/ListElevatorDataByDeviceId';
 const FLAGS = [
@@ -54,6 +70,7 @@ function open(pageParam: Record<string, unknown> = { device_id: 10330, device_na
 const floor = () => document.querySelector('.elev-floor-num')?.textContent;
 const arrow = () => document.querySelector<HTMLImageElement>('.elev-arrow img')?.getAttribute('src');
 const dots = () => [...document.querySelectorAll('.elev-dot')].map((d) => d.classList.contains('is-fault'));
+const text = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim());
 const refresh = () => document.querySelector<HTMLButtonElement>('.elev-refresh')!.click();
 
 beforeEach(() => {
@@ -253,5 +270,161 @@ describe('elevator board pulse', () => {
       ['15px', '15px'],
     ]);
     expect(anims[0]!.cancel).toHaveBeenCalled();
+  });
+});
+
+describe('elevator record readings', () => {
+  it.each([
+    ['0', 'stop'],
+    ['1', 'up'],
+    ['2', 'down'],
+    ['3', 'down'],
+    [undefined, 'down'],
+    [1, 'up'],
+  ])('direction %s goes %s', (code, dir) => {
+    expect(crateDirection(code)).toBe(dir);
+    expect(currentReading({ direction: code }).dir).toBe(dir);
+    expect(olderReading({ status: code }).dir).toBe(dir);
+  });
+
+  it.each([
+    [{ people: '0', door: '1' }, false, true],
+    [{ people: '1', door: '0' }, true, false],
+    [{}, true, false],
+    [{ people: 0, door: 1 }, false, true],
+  ])('current form %o: people %s, door open %s', (rec, people, door) => {
+    expect(currentReading(rec)).toMatchObject({ people, door });
+  });
+
+  it('the current form shows floor_s as it comes and keeps the record for the dots', () => {
+    const rec = { floor_s: 'B2', Kaceng: '1' };
+    expect(currentReading(rec)).toEqual({ floor: 'B2', dir: 'down', people: true, door: false, flags: rec });
+  });
+
+  it.each([
+    [{ Kaceng: '1' }, true],
+    [{ Kaceng: '0' }, false],
+    [{ Kaceng: 0 }, false],
+    [{ Kaceng: 'x' }, true],
+    [{ Kaceng: null }, false],
+    [{}, false],
+    [undefined, false],
+  ])('faulted(%o)', (rec, fault) => expect(faulted(rec, 'Kaceng')).toBe(fault));
+
+  it('the generic dots are the labels and flags of the board, in its order', () => {
+    expect(FAULT_DOTS).toEqual(FLAGS.map((f, i) => [LABELS[i], f]));
+  });
+});
+
+describe('elevator board members', () => {
+  /** A source in memory: each load is counted; push() puts a reading on the board. */
+  function memorySource() {
+    const s = { loads: 0, push: (_r: ElevatorReading) => {} };
+    const source: ElevatorSource = (_ctx, show) => {
+      s.push = show;
+      return { load: () => void s.loads++ };
+    };
+    return { s, source };
+  }
+
+  function openMember(over: Partial<ElevatorMember>) {
+    const { s, source } = memorySource();
+    const member: ElevatorMember = {
+      folder: 'cX',
+      source,
+      rows: ['floor', 'Kaceng'],
+      pulse: 'none',
+      ...over,
+    };
+    const api = world.page({
+      winName: 'w',
+      frameName: 'device_echarts_elevator_frm',
+      pageParam: { device_id: 1, device_name: 'A' },
+    });
+    mountPage(elevatorBoard(member), api);
+    return { api, s };
+  }
+
+  it.each([
+    ['first-reading', [0, 1, 1]],
+    ['first-load', [1, 1, 1]],
+    ['each-load', [1, 1, 3]],
+    ['none', [0, 0, 0]],
+  ] as const)('pulse %s: timers after the first load, a reading, two more loads', (pulse, counts) => {
+    vi.useFakeTimers();
+    const { api, s } = openMember({ pulse });
+    const seen = [vi.getTimerCount()];
+    s.push({ floor: '1' });
+    seen.push(vi.getTimerCount());
+    api.script('goto_loadData');
+    api.script('goto_loadData');
+    seen.push(vi.getTimerCount());
+    expect(s.loads).toBe(3);
+    expect(seen).toEqual(counts);
+  });
+
+  it('a board shown from the start draws its dots, button and blocks before any reading', () => {
+    const block: ElevatorBlock = () => ({ view: () => html`<p class="blk">视频监控</p>` });
+    openMember({ shown: 'start', rows: ['floor', 'people', 'Kaceng', 'alert'], blocks: [block] });
+    expect(document.querySelector('.blk')?.textContent).toBe('视频监控');
+    expect(dots()).toEqual([false, false]);
+    expect(floor()).toBeUndefined();
+    expect(document.querySelector('.elev-round')).toBeNull();
+    expect(document.querySelector('.elev-refresh')).not.toBeNull();
+  });
+
+  it('rows appear as their values become known; partial readings merge; the dots follow the flags', () => {
+    const { s } = openMember({ rows: ['floor', 'people', 'door', 'Kaceng', 'alert'], refresh: false });
+    expect(document.querySelector('.elev')).toBeNull();
+    s.push({ floor: '3', dir: 'up', people: false });
+    expect(floor()).toBe('3');
+    expect(text('.elev-round')).toEqual(['无']);
+    expect(document.querySelector('.elev-refresh')).toBeNull();
+    s.push({ door: true, flags: { Y_N: '1' } });
+    expect(floor()).toBe('3');
+    expect(text('.elev-round')).toEqual(['无', '开']);
+    expect(text('.elev-dot-label')).toEqual(['有无人:', '开关门:', '卡层:', '有无报警:']);
+    expect(dots()).toEqual([false, true]);
+  });
+
+  it('rows may depend on the signed-in customer', () => {
+    world.store.setItem('app_customer_id', '10104');
+    const { s } = openMember({
+      rows: ({ K }) =>
+        K.tools.goto_getData('app_customer_id') === '10104' ? ['Kaceng'] : ['Kaceng', 'Kunren'],
+    });
+    s.push({});
+    expect(text('.elev-dot-label')).toEqual(['卡层:']);
+  });
+
+  it('the crate source in its current form fills people and door rows', async () => {
+    world.http = async () =>
+      ok({ status: 200, result: { mapKeyName: { floor_s: '7', direction: '1', people: '0', door: '1' } } });
+    const api = world.page({ winName: 'w', frameName: 'f', pageParam: { device_id: 3, device_name: 'B' } });
+    mountPage(
+      elevatorBoard({
+        folder: 'cX',
+        source: crateSource('current'),
+        rows: ['floor', 'people', 'door'],
+        pulse: 'none',
+      }),
+      api,
+    );
+    await vi.waitFor(() => expect(floor()).toBe('7'));
+    expect(arrow()).toBe('image/up.png');
+    expect(text('.elev-round')).toEqual(['无', '开']);
+    expect(world.requests[0]!.form).toEqual({ device_id: 3 });
+  });
+
+  it('a member shell opens the frame of its own folder', () => {
+    const api = world.page({
+      winName: 'c1_device_echarts_elevator_win',
+      pageParam: { device_id: 5, device_name: 'A' },
+    });
+    mountPage(elevatorShell({ ...ELEVATOR_MEMBERS.device, folder: 'c10098' }), api);
+    expect(world.openedFrames[0]).toMatchObject({
+      name: 'device_echarts_elevator_frm',
+      page: 'c10098/device_echarts_elevator_frm',
+    });
   });
 });

@@ -1,3 +1,3 @@
-import { defineShell, title } from '../../script/shell';
+import { ELEVATOR_MEMBERS, elevatorShell } from '../../script/elevator';
 
-export default defineShell({ title: title.fixed('电梯安全'), frame: 'device/device_echarts_elevator_frm' });
+export default elevatorShell(ELEVATOR_MEMBERS.device);
