@@ -199,6 +199,23 @@ describe('drawn by the engine', () => {
     expect(box!.y).toBeGreaterThan(600);
   });
 
+  it.each([
+    ['toast', '.k-toast-bottom'],
+    ['layerToast', '.k-toast-middle'],
+  ])('a 40,000-character %s shows a few lines and keeps its text', async (fn, sel) => {
+    const b = await pageOf(page, 'b_win');
+    const msg = '设备离线'.repeat(5000) + 'x'.repeat(20000);
+    await page.evaluate(() => document.querySelectorAll('.k-toast').forEach((el) => el.remove()));
+    await call(b, fn, msg, 'short');
+    const toast = page.locator(sel);
+    await expect.poll(() => toast.count()).toBe(1);
+    const box = (await toast.boundingBox())!;
+    expect(box.height).toBeLessThan(4 * 21 + 18 + 2);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.width).toBeLessThanOrEqual(390);
+    expect(await toast.evaluate((el) => el.textContent)).toBe(msg);
+  });
+
   it('the modal progress dialog shows its title and text; only its page hides it, and hiding twice does nothing', async () => {
     const b = await pageOf(page, 'b_win');
     await call(b, 'showProgress', { title: '努力加载中....', text: '请稍候....', modal: true });

@@ -13,7 +13,10 @@ export class Overlay {
     const el = this.doc.createElement('div');
     el.className = `k-toast ${cls}`;
     el.setAttribute('role', 'status');
-    el.textContent = msg;
+    const text = this.doc.createElement('span');
+    text.className = 'k-toast-text';
+    text.textContent = msg;
+    el.append(text);
     this.doc.body.append(el);
     setTimeout(() => el.remove(), ms);
   }
