@@ -9,7 +9,8 @@ import deviceWin from '../../src/pages/device/device_win';
 import chartWin from '../../src/pages/device/device_echarts_item_win';
 import historyWin from '../../src/pages/device/device_item_detail_win';
 import deviceFrm from '../../src/pages/device/device_frm';
-import { echartsItemPage } from '../../src/pages/device/device_echarts_item_frm';
+import { POINT_CHART_MEMBERS, pointChartPage, type PointChartMember } from '../../src/script/point-charts';
+import { toolbox } from '../../src/script/chart-rules';
 import historyFrm from '../../src/pages/device/device_item_detail_frm';
 
 type Reply = HttpResult | ((req: HttpRequest) => HttpResult);
@@ -274,7 +275,7 @@ describe('point-chart page', () => {
   let layout: Layout;
   const charts = (p: PageParams = { device_id: 10401, device_name: '1号高压柜' }) =>
     open(
-      echartsItemPage(() => layout),
+      pointChartPage(POINT_CHART_MEMBERS.device, () => layout),
       'device_echarts_item_win',
       'device_echarts_item_frm',
       p,
@@ -444,6 +445,60 @@ describe('point-chart page', () => {
     await vi.waitFor(() => expect(world.requests).toHaveLength(2));
     world.fire('Event_User_Login');
     expect(world.requests).toHaveLength(2);
+  });
+});
+
+describe('point-chart members', () => {
+  it('a member sets the box height, its own status groups, chart forms and history window', async () => {
+    const layout = new Layout();
+    const forms: unknown[] = [];
+    const member: PointChartMember = {
+      boxHeight: 260,
+      groups: [12821],
+      groupRecord: (row) => ({ ...(row as object), name: '状态', arrTime: ['a'], arrData: ['1'] }),
+      options: (record, hooks) => {
+        forms.push(record);
+        return record && (record as { name?: string }).name === '空'
+          ? null
+          : {
+              base: {
+                xAxis: { type: 'category', data: ['a'] },
+                yAxis: { type: 'value' },
+                series: [{ type: 'bar', data: [1] }],
+                toolbox: toolbox(hooks.onMore),
+              },
+            };
+      },
+      history: { name: 'h_win', page: 'cX/h_win' },
+    };
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([12821, 12848, 7])];
+    replies['DeviceItemDataCrate/ListCrate'] = [ok([{ point_name: 'p', processed_data: '1' }])];
+    replies['DeviceItemDataCrate/ListReportDataByDiId'] = [
+      (req) => ok({ name: req.form!.di_id === '7' ? '空' : '测点', arrTime: ['t'], arrData: [1] }),
+    ];
+    open(
+      pointChartPage(member, () => layout),
+      'w',
+      'f',
+      { device_id: 1, device_name: 'x' },
+    );
+    await vi.waitFor(() => expect(forms).toHaveLength(3));
+    const boxes = [...document.querySelectorAll<HTMLElement>('#div_echarts > div')];
+    expect(boxes.map((b) => b.style.height)).toEqual(['260px', '260px', '260px']);
+    expect(calls('DeviceItemDataCrate/ListCrate').map((r) => r.form!.di_id)).toEqual(['12821']);
+    expect(boxes.map((b) => b.hidden)).toEqual([false, false, true]);
+    const chart = echarts.getInstanceByDom(boxes[0]!)!;
+    expect(chart.getHeight()).toBe(260);
+    (
+      chart.getOption() as { toolbox: { feature: { myMore: { onclick: () => void } } }[] }
+    ).toolbox[0]!.feature.myMore.onclick();
+    expect(world.openedWins).toEqual([
+      expect.objectContaining({
+        name: 'h_win',
+        page: 'cX/h_win',
+        pageParam: { di_id: '12821', di_id_name: '状态' },
+      }),
+    ]);
   });
 });
 

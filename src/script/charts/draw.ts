@@ -1,4 +1,5 @@
 // Putting charts on elements: init or reuse, set options, tooltips as text, release.
+import './charts.css';
 import { html, render } from 'lit-html';
 import { echarts } from './registry';
 import type { ChartOption } from './option';

@@ -1,6 +1,12 @@
-// Drawing one data item's chart into its box, by the data-item chart rules.
-import { chartOptions, type DeviceItemReport } from '../chart-rules';
+// Drawing one data item's chart into its box, by a member's chart forms.
+import { chartOptions, type ChartHooks, type ChartOption, type DeviceItemReport } from '../chart-rules';
 import { chartOn, setChartOptions, tipElement } from '../charts';
+
+export interface ChartForms {
+  /** Box height, px (the chart's height where layout gives none). */
+  boxHeight?: number;
+  options?: (record: unknown, hooks: ChartHooks) => { base: ChartOption; finish?: ChartOption } | null;
+}
 
 /**
  * Draws a data item's chart into its box. False when the record has no series:
@@ -10,9 +16,10 @@ export function drawItemChart(
   el: HTMLElement,
   record: DeviceItemReport | unknown,
   onMore: () => void,
+  forms: ChartForms = {},
 ): boolean {
-  const o = chartOptions(record, { onMore, tip: tipElement });
+  const o = (forms.options ?? chartOptions)(record, { onMore, tip: tipElement });
   if (!o) return false;
-  setChartOptions(chartOn(el), o.base, o.finish);
+  setChartOptions(chartOn(el, { height: forms.boxHeight }), o.base, o.finish);
   return true;
 }

@@ -1,0 +1,14 @@
+// The point-chart pages: one row per member. A member's frame page holds only
+// `pointChartPage(POINT_CHART_MEMBERS.x)`.
+import { STATUS_GROUP_ITEMS, chartOptions, switchGroupRecord } from '../chart-rules';
+import type { PointChartMember } from './page';
+
+export const POINT_CHART_MEMBERS = {
+  /** The point-chart page: 200 px boxes, switch groups 12848 to 12852, the data-item chart rules. */
+  device: {
+    boxHeight: 200,
+    groups: STATUS_GROUP_ITEMS,
+    groupRecord: switchGroupRecord,
+    options: chartOptions,
+  },
+} as const satisfies Record<string, PointChartMember>;

@@ -1,0 +1,172 @@
+// The point-chart page: one box per data item of a device, each asking for its chart as it
+// scrolls into view, driven by a member's description (members.ts).
+import { html, render } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { definePage, type PageFactory } from '../page';
+import {
+  TEXT,
+  failText,
+  isOk,
+  loadSequence,
+  paramCheck,
+  request,
+  showLoading,
+  startFrame,
+} from '../conventions';
+import { readingNumber, type ChartHooks, type ChartOption, type DeviceItemReport } from '../chart-rules';
+import { disposeCharts } from '../charts';
+import type { Fields, OnReply } from '../kvx';
+import { createPicLazyLoad, type LazyGeometry } from '../lazyload';
+import { tipView, type Tip } from '../paged';
+import { drawItemChart } from './draw';
+import './point-charts.css';
+
+export interface PointChartMember {
+  /** Height of a chart box, px. */
+  boxHeight: number;
+  /** The status groups: data items charted from their newest reading instead of a series. */
+  groups: readonly number[];
+  /** The chart record of a group's newest reading; null draws nothing. */
+  groupRecord: (row: unknown) => DeviceItemReport | null;
+  /** The chart forms: the options of a record, null when it has no series (its box is hidden). */
+  options: (record: unknown, hooks: ChartHooks) => { base: ChartOption; finish?: ChartOption } | null;
+  /** The point history that "查看更多" opens; `device_item_detail_win` by default. */
+  history?: { name: string; page: string };
+}
+
+export const HISTORY_WIN = { name: 'device_item_detail_win', page: 'device/device_item_detail_win' } as const;
+export const ID_LIST = 'DeviceItem/ListArrDiIdByDeviceId';
+export const GROUP_ROW = 'DeviceItemDataCrate/ListCrate';
+export const SERIES = 'DeviceItemDataCrate/ListReportDataByDiId';
+
+const isId = (v: unknown): v is string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+
+/** A member's page; the unit tests give it a layout of their own. */
+export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometry): PageFactory {
+  const isGroup = (di_id: string) => {
+    const n = readingNumber(di_id);
+    return n !== null && m.groups.includes(n);
+  };
+  return definePage((ctx) => {
+    const { api, K } = ctx;
+    const p = api.pageParam ?? {};
+    const seq = loadSequence();
+    let load = 0;
+    let ids: string[] = [];
+    let tip: Tip = '';
+
+    const picLazyLoad = createPicLazyLoad(
+      (di_id, box) => goto_loadData_echarts_for_lazy(di_id, box),
+      geometry?.(),
+    );
+
+    function view(): void {
+      // Each load lays out boxes of its own, all carrying the lazy class again.
+      render(
+        html`${tipView(tip)}
+          <div id="div_echarts" class="k-charts">
+            ${keyed(
+              load,
+              ids.map(
+                (id) =>
+                  html`<div
+                    id="div_charts_${id}"
+                    class="k-chart-box kvx-lazy-data"
+                    style="height:${m.boxHeight}px"
+                    kvx-lazy-data-diid=${id}
+                  ></div>`,
+              ),
+            )}
+          </div>`,
+        document.body,
+      );
+    }
+
+    function goto_loadData(): void {
+      const token = seq.next();
+      request(ctx, {
+        endpoint: ID_LIST,
+        data: { device_id: p.device_id },
+        stale: () => !seq.isCurrent(token),
+        onResult(result) {
+          const list = Array.isArray(result) ? result.filter(isId).map(String) : [];
+          if (!list.length) {
+            tip = TEXT.noData;
+            view();
+            return;
+          }
+          tip = '';
+          // The boxes are laid out afresh: the old charts go with them.
+          disposeCharts(document.body);
+          load = token;
+          ids = list;
+          view();
+          picLazyLoad();
+        },
+      });
+    }
+
+    /** Draws a record into its box; a record without series hides the box, and the boxes below move up. */
+    function goto_loadData_echarts(chart: unknown, di_id: unknown, box?: HTMLElement): void {
+      const el = box ?? document.getElementById(`div_charts_${String(di_id)}`);
+      if (!el) return;
+      const name = chart && typeof chart === 'object' ? (chart as DeviceItemReport).name : undefined;
+      const more = () =>
+        api.openWin({ ...(m.history ?? HISTORY_WIN), pageParam: { di_id, di_id_name: name ?? '' } });
+      if (!drawItemChart(el, chart, more, m)) {
+        el.hidden = true;
+        picLazyLoad.check();
+      }
+    }
+
+    /** Asks for one box's chart; failures name the data item behind an arrow. */
+    function goto_loadData_echarts_for_lazy(di_id: string, box?: HTMLElement): void {
+      const el = box ?? document.getElementById(`div_charts_${di_id}`) ?? undefined;
+      const group = isGroup(di_id);
+      const endpoint = group ? GROUP_ROW : SERIES;
+      const data: Fields = group ? { di_id, page: 1, pagesize: 1 } : { di_id };
+      const toast = (t: string) => api.layerToast(`${t}==>${di_id}`);
+      // A box that a reload has taken off the page draws nothing.
+      const gone = () => !!el && !el.isConnected;
+      const onReply: OnReply = (reply) => {
+        api.hideProgress();
+        api.refreshHeaderLoadDone();
+        if (gone()) return;
+        if (!isOk(reply) || !reply.result) return toast(failText(reply));
+        try {
+          if (!group) return goto_loadData_echarts(reply.result, di_id, el);
+          const record = m.groupRecord(Array.isArray(reply.result) ? reply.result[0] : undefined);
+          if (record) goto_loadData_echarts(record, di_id, el);
+        } catch (err) {
+          console.error(err);
+          toast(TEXT.loadFailed);
+        }
+      };
+      showLoading(api);
+      K.postJSON(
+        onReply,
+        (err) => {
+          api.hideProgress();
+          api.refreshHeaderLoadDone();
+          if (!gone()) toast(err.msg);
+        },
+        endpoint,
+        data,
+      );
+    }
+
+    return {
+      ready() {
+        if (!paramCheck(api, 'device/device_echarts_item_frm')) return;
+        view();
+        startFrame(ctx, { load: goto_loadData });
+      },
+      scripts: {
+        goto_loadData,
+        goto_loadData_echarts_for_lazy: (di_id: unknown) => goto_loadData_echarts_for_lazy(String(di_id)),
+        goto_loadData_echarts: (chart: unknown, di_id: unknown) => goto_loadData_echarts(chart, di_id),
+      },
+    };
+  });
+}
