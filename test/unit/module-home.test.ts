@@ -476,7 +476,7 @@ describe('module picture viewer', () => {
 describe('module home members', () => {
   const FILE = /app\/widget\/10095\.json$/;
 
-  /** A member that reads a summary file for the third figure and asks the device count. */
+  /** A member that reads a summary file for the layout and third figure, and asks points and devices. */
   const reader: ModuleHomeMember = {
     ...GENERIC_HOME,
     countCustomer: '10073',
@@ -484,8 +484,10 @@ describe('module home members', () => {
     loader: (load) => {
       load.read({
         path: summaryFile('10095'),
-        take: (rows, home, ids) => home.applyLayout('', countText(summaryFigures(rows, ids.module_id)[2])),
+        take: (rows, home, ids) =>
+          home.applyLayout(undefined, countText(summaryFigures(rows, ids.module_id)[2])),
       });
+      load.ask({ ...SERVER_COUNTS.points, take: (result, home) => home.setPoints(countText(result)) });
       load.ask(SERVER_COUNTS.devices);
     },
     block: (_ctx, redraw) => {
@@ -519,6 +521,7 @@ describe('module home members', () => {
     expect(shownStrip()).toBe(kind);
     expect(tileFig('three', 'third')).toBe(third);
     expect([rowFig('device'), rowFig('alarms')]).toEqual(['12', '3']);
+    expect([tileFig('three', 'points'), tileFig('two', 'points')]).toEqual(['56', '56']);
     expect(world.layerToasts).toEqual([]);
     expect(api.progress).toBeNull();
   });
@@ -528,6 +531,7 @@ describe('module home members', () => {
     world.getFile = () => Promise.resolve([]);
     await openMember(reader, 10030);
     expect(world.requests.map((r) => [r.form, r.headers])).toEqual([
+      [{ customer_id: '10073', module_id: 10030 }, expect.objectContaining({ app_customer_id: '10200' })],
       [
         { user_id: '20010', customer_id: '10073', module_id: 10030 },
         expect.objectContaining({ app_customer_id: '10200' }),

@@ -69,8 +69,15 @@ export const GENERIC_FIGURES: HomeFigures = {
 
 /** What a loader may write into the screen. */
 export interface HomeWriter {
-  /** Applies the module's layout (when it has one) with the points and third figures. */
-  applyLayout(points: string, third: string): void;
+  /**
+   * Applies the module's layout (when it has one): strip, device word, water row; the shown
+   * strip's points tile and the third-figure tile get their figures unless left out.
+   */
+  applyLayout(points?: string, third?: string): void;
+  /** The points tiles of both strips, shown or not. */
+  setPoints(text: string): void;
+  /** The water row's figure. */
+  setWater(text: string): void;
   /** The device row and the device tiles of both strips, shown or not. */
   setDevice(text: string): void;
   setAlarms(text: string): void;

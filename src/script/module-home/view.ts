@@ -66,11 +66,19 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
         const word = fixed?.word ?? layout.deviceWord;
         if (word) view.word = word;
         if (layout.water) view.water = true;
-        view.fig[layout.strip].points = fixed?.points ?? points;
+        if (points !== undefined) view.fig[layout.strip].points = fixed?.points ?? points;
         if (layout.thirdLabel !== undefined) {
-          view.fig.three.third = fixed?.third ?? third;
+          if (third !== undefined) view.fig.three.third = fixed?.third ?? third;
           view.thirdLabel = layout.thirdLabel;
         }
+      },
+      setPoints(text) {
+        const t = fixed?.points ?? text;
+        view.fig.three.points = t;
+        view.fig.two.points = t;
+      },
+      setWater(text) {
+        view.fig.water = text;
       },
       setDevice(text) {
         const t = fixed?.device ?? text;
