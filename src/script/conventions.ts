@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { EngineApi, ToastLength } from '../engine/types';
-import type { ApiReply, Fields, Kit, RequestError } from './kvx';
+import type { Kit } from './kvx';
+import { LOAD_FAILED, LOADING } from './core/reply';
 import { isMissing } from './store';
 import type { PageCtx } from './page';
 
@@ -19,9 +20,9 @@ export const TEXT = {
   debugging: '该模块数据正在调试中，稍后开通...',
   offlineDevice: '该设备已离线...',
   done: '操作成功',
-  loadFailed: '获取信息失败，请稍候再试',
-  loading: '努力加载中....',
-  wait: '请稍候....',
+  loadFailed: LOAD_FAILED,
+  loading: LOADING.title,
+  wait: LOADING.text,
   noData: '未找到相关数据…',
   noMore: '暂无更多数据',
 } as const;
@@ -65,9 +66,7 @@ export function networkGate({ api, K }: PageCtx): boolean {
 
 // ---- loading overlay and pull-to-refresh
 
-export function showLoading(api: EngineApi): void {
-  api.showProgress({ title: TEXT.loading, text: TEXT.wait, modal: true });
-}
+export { showLoading } from './core/reply';
 
 /** The pull-to-refresh header: a release runs the gate, then `reload`. */
 export function setupRefresh(ctx: PageCtx, reload: () => void): void {
@@ -91,85 +90,10 @@ export function setupRefresh(ctx: PageCtx, reload: () => void): void {
   );
 }
 
-// ---- replies
+// ---- replies: the reply core
 
-/** Loose status test: the number 200 and the text "200" both succeed. */
-export function isOk(reply: unknown): reply is ApiReply & { status: 200 | '200' } {
-  return !!reply && typeof reply === 'object' && (reply as ApiReply).status == 200;
-}
-
-/** The text a failing reply shows: its `msg`, or the caller's default when empty. */
-export function failText(reply: unknown, fallback: string = TEXT.loadFailed): string {
-  const msg = reply && typeof reply === 'object' ? (reply as ApiReply).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : msg != null && msg !== '' ? String(msg) : fallback;
-}
-
-/**
- * Makes the loads of a page supersede each other: `next()` starts a load and gives its
- * token; a reply whose token is no longer current must change nothing.
- */
-export function loadSequence() {
-  let current = 0;
-  return {
-    next(): number {
-      return ++current;
-    },
-    isCurrent(token: number): boolean {
-      return token === current;
-    },
-  };
-}
-
-export interface RequestOptions {
-  endpoint: string;
-  data: Fields;
-  relay?: number;
-  /** Shown when a failing reply has no `msg`. */
-  fallback?: string;
-  /** Skip the loading overlay. */
-  quiet?: boolean;
-  /** A load that has been superseded: its reply is dropped. */
-  stale?: () => boolean;
-  onResult(result: unknown, reply: ApiReply): void;
-  onFail?(text: string): void;
-}
-
-/**
- * The common frame of a loader's request: overlay, post, hide, end the refresh, use the
- * result or toast the failure. A result the page cannot read shows the fallback text.
- */
-export function request({ api, K }: PageCtx, o: RequestOptions): void {
-  const fallback = o.fallback ?? TEXT.loadFailed;
-  if (!o.quiet) showLoading(api);
-  const fail = (text: string) => {
-    api.layerToast(text);
-    o.onFail?.(text);
-  };
-  K.postJSON(
-    (reply) => {
-      // A superseded load leaves the overlay and the refresh to the load that replaced it.
-      if (o.stale?.()) return;
-      api.hideProgress();
-      api.refreshHeaderLoadDone();
-      if (!isOk(reply)) return fail(failText(reply, fallback));
-      try {
-        o.onResult(reply.result, reply);
-      } catch (err) {
-        console.error(err);
-        fail(fallback);
-      }
-    },
-    (err: RequestError) => {
-      if (o.stale?.()) return;
-      api.hideProgress();
-      api.refreshHeaderLoadDone();
-      fail(err.msg);
-    },
-    o.endpoint,
-    o.data,
-    o.relay,
-  );
-}
+export { failText, isOk, loadSequence, request, sendOnce, sharedOverlay, readDataFile } from './core/reply';
+export type { RequestOptions, DataFileOptions, SharedOverlay } from './core/reply';
 
 // ---- content frame start
 

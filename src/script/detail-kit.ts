@@ -1,8 +1,6 @@
-// Shared by the alarm and work-order detail frames: the reply frame of their requests,
-// the send-once lock, the home-tab reload and a few readers of loose server values.
+// Shared by the alarm and work-order detail frames: the home-tab reload, the card line and
+// a few readers of loose server values.
 import { html, type TemplateResult } from 'lit-html';
-import type { ApiReply, Fields } from './kvx';
-import { TEXT, failText, isOk } from './conventions';
 import type { PageCtx } from './page';
 
 export type Rec = Record<string, unknown>;
@@ -47,82 +45,6 @@ export const HOME_TABS = ['mine_frm_4', 'mine_frm_3'] as const;
 export function reloadHomeTabs({ api }: PageCtx): void {
   for (const frameName of HOME_TABS)
     api.execScript({ name: 'mine_win', frameName, fn: 'job_goto_loadData', args: [] });
-}
-
-/** A change that is sent once: further starts while one is in flight do nothing. */
-export function sendOnce() {
-  let busy = false;
-  return {
-    get busy(): boolean {
-      return busy;
-    },
-    /** Runs `send` with its `done` unless a send is in flight; false when refused. */
-    run(send: (done: () => void) => void): boolean {
-      if (busy) return false;
-      busy = true;
-      let ended = false;
-      send(() => {
-        if (ended) return;
-        ended = true;
-        busy = false;
-      });
-      return true;
-    },
-  };
-}
-
-export interface CallOptions {
-  method: 'GET' | 'POST';
-  path: string;
-  data?: Fields;
-  /** A successful reply hides the overlay (failures always do). */
-  hide?: boolean;
-  /** A superseded load: its reply is dropped. */
-  stale?: () => boolean;
-  /** Uses the result; returns false when the result lacks what the step reads. */
-  onResult(result: unknown, reply: ApiReply): boolean | void;
-  /** Every reply and failure, after it was handled. */
-  always?: () => void;
-}
-
-/**
- * The reply frame of the detail requests: ends the refresh, hides the overlay, tests the status,
- * and shows the reply's `msg`, the transport text, or the default text for a result that cannot be read.
- */
-export function call({ api, K }: PageCtx, o: CallOptions): void {
-  const fail = (t: string) => {
-    api.hideProgress();
-    api.layerToast(t);
-  };
-  const onReply = (reply: ApiReply) => {
-    api.refreshHeaderLoadDone();
-    if (o.stale?.()) return;
-    if (!isOk(reply)) return fail(failText(reply));
-    if (o.hide !== false) api.hideProgress();
-    let ok: boolean | void = false;
-    try {
-      ok = o.onResult(reply.result, reply);
-    } catch (err) {
-      console.error(err);
-    }
-    if (ok === false) fail(TEXT.loadFailed);
-  };
-  const onError = (err: { msg: string }) => {
-    api.refreshHeaderLoadDone();
-    if (o.stale?.()) return;
-    fail(err.msg);
-  };
-  const wrap =
-    <A extends unknown[]>(fn: (...a: A) => void) =>
-    (...a: A) => {
-      try {
-        fn(...a);
-      } finally {
-        o.always?.();
-      }
-    };
-  if (o.method === 'GET') K.getJSON(wrap(onReply), wrap(onError), o.path);
-  else K.postJSON(wrap(onReply), wrap(onError), o.path, o.data ?? {});
 }
 
 /** One line of a detail card: a narrow label column and a wide, wrapping value column. */

@@ -2,19 +2,9 @@
 // labelled lines, and a list that is replaced whole by each reply. Each screen is a table.
 import { html, render, type TemplateResult } from 'lit-html';
 import type { PageParams } from '../engine/types';
-import type { ApiReply, Fields, Kit, RequestError } from './kvx';
-import {
-  DATE,
-  PARAM_CHECKS,
-  TEXT,
-  failText,
-  goto_time_trans,
-  isOk,
-  loadSequence,
-  request,
-  startFrame,
-  showLoading,
-} from './conventions';
+import type { Fields, Kit } from './kvx';
+import { DATE, PARAM_CHECKS, TEXT, goto_time_trans, startFrame } from './conventions';
+import { loadSequence, request } from './core/reply';
 import { definePage, type PageCtx, type PageFactory } from './page';
 import { tipView, type Tip } from './paged';
 import type { TitleRule } from './shell';
@@ -52,35 +42,6 @@ export function who(K: Kit): Fields {
 
 export const AGENT_10079 = '10079';
 export const isAgent10079 = (K: Kit) => K.tools.goto_getData('app_customer_id') === AGENT_10079;
-
-/** The common reply frame for a GET: overlay, hide, end refresh, status test, toasts. */
-export function getRecord(
-  { api, K }: PageCtx,
-  o: { path: string; data: Fields; stale: () => boolean; onResult(result: unknown, reply: ApiReply): void },
-): void {
-  showLoading(api);
-  K.getJSON(
-    (reply) => {
-      api.hideProgress();
-      api.refreshHeaderLoadDone();
-      if (o.stale()) return;
-      if (!isOk(reply)) return api.layerToast(failText(reply));
-      try {
-        o.onResult(reply.result, reply);
-      } catch (err) {
-        console.error(err);
-        api.layerToast(TEXT.loadFailed);
-      }
-    },
-    (err: RequestError) => {
-      api.hideProgress();
-      api.refreshHeaderLoadDone();
-      if (!o.stale()) api.layerToast(err.msg);
-    },
-    o.path,
-    o.data,
-  );
-}
 
 export const chevron = html`<i class="ar-chevron" aria-hidden="true"></i>`;
 
@@ -137,8 +98,9 @@ export function recordFrame(s: RecordScreen): PageFactory {
 
     function goto_loadData(): void {
       const token = seq.next();
-      getRecord(ctx, {
-        path: s.path(p),
+      request(ctx, {
+        method: 'GET',
+        endpoint: s.path(p),
         data: { ...who(K), ...s.query(p) },
         stale: () => !seq.isCurrent(token),
         onResult(result) {

@@ -250,6 +250,22 @@ describe('archive detail', () => {
     ]);
   });
 
+  it("a superseded load's late reply leaves the newer load's overlay and refresh alone", async () => {
+    const answers: ((r: HttpResult) => void)[] = [];
+    reply = () => new Promise((r) => answers.push(r));
+    const api = open(detailFrm, 'devicearchive_detail_win', 'devicearchive_detail_frm', { archive_id: 3001 });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    world.fire('Event_User_Login');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[0]!(rows({ ...ARCHIVE, name: '旧' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.progress).not.toBeNull();
+    expect(api.refreshDone).toBe(0);
+    answers[1]!(rows(ARCHIVE));
+    await vi.waitFor(() => expect(text('.ar-form dd')[0]).toBe('1号楼高压柜G1'));
+    expect(api.progress).toBeNull();
+  });
+
   it.each([
     [0, 1],
     [1, 2],

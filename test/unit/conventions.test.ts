@@ -4,11 +4,8 @@ import { createK } from '../../src/script/kvx';
 import {
   checkLogin,
   checkParams,
-  failText,
   goto_time_trans,
-  isOk,
   networkGate,
-  request,
   setupRefresh,
   timeFormart,
 } from '../../src/script/conventions';
@@ -19,8 +16,6 @@ function ctxOf(world = new FakeWorld(), pageParam = {}) {
   const ctx: PageCtx = { api, K: createK(api) };
   return { world, api, ctx };
 }
-
-const reply = (body: unknown) => async () => ({ ok: true as const, status: 200, body });
 
 describe('network gate and refresh', () => {
   it('offline: the short toast, the flag "no", nothing loaded, and a pull ends at once', () => {
@@ -38,66 +33,6 @@ describe('network gate and refresh', () => {
     api.pull();
     expect(reload).toHaveBeenCalledOnce();
     expect(world.store.getItem('me_tolv_cn_network_ok_no')).toBe('ok');
-  });
-});
-
-describe('replies', () => {
-  it.each([
-    [{ status: 200 }, true],
-    [{ status: '200' }, true],
-    [{ status: 500 }, false],
-    [{}, false],
-    [null, false],
-    ['x', false],
-  ])('isOk(%j) is %s', (r, ok) => expect(isOk(r)).toBe(ok));
-
-  it.each([
-    [{ status: 500, msg: '无权限' }, '无权限'],
-    [{ status: 500, msg: '' }, '获取信息失败，请稍候再试'],
-    [{ status: 500 }, '获取信息失败，请稍候再试'],
-    [{ status: 500, msg: 42 }, '42'],
-  ])('a failing reply %j shows %s', (r, text) => expect(failText(r)).toBe(text));
-
-  async function run(world: FakeWorld, onResult: (r: unknown) => void, stale?: () => boolean) {
-    const { api, ctx } = ctxOf(world);
-    request(ctx, { endpoint: 'X/Y', data: {}, onResult, stale });
-    expect(api.progress?.title).toBe('努力加载中....');
-    await vi.waitFor(() => expect(api.refreshDone).toBe(1));
-    expect(api.progress).toBeNull();
-  }
-
-  it('uses the result of a success; toasts the msg of a refusal and the text of a transport failure', async () => {
-    const world = new FakeWorld();
-    const seen: unknown[] = [];
-    world.http = reply({ status: 200, result: [1] });
-    await run(world, (r) => seen.push(r));
-    world.http = reply({ status: 0, msg: '拒绝' });
-    await run(world, (r) => seen.push(r));
-    world.http = async () => ({ ok: false, kind: 'timeout' });
-    await run(world, (r) => seen.push(r));
-    expect(seen).toEqual([[1]]);
-    expect(world.layerToasts).toEqual(['拒绝', '与服务器通信超时']);
-  });
-
-  it('a result the page cannot read shows the fallback instead of throwing', async () => {
-    const world = new FakeWorld();
-    world.http = reply({ status: 200, result: null });
-    await run(world, (r) => (r as { x: number }).x);
-    expect(world.layerToasts).toEqual(['获取信息失败，请稍候再试']);
-  });
-
-  it('a superseded load changes nothing, shows nothing, and leaves the overlay to the load that replaced it', async () => {
-    const world = new FakeWorld();
-    world.http = reply({ status: 500, msg: 'late' });
-    const { api, ctx } = ctxOf(world);
-    const seen: unknown[] = [];
-    request(ctx, { endpoint: 'X/Y', data: {}, onResult: (r) => seen.push(r), stale: () => true });
-    await vi.waitFor(() => expect(world.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual([]);
-    expect(world.layerToasts).toEqual([]);
-    expect(api.progress).not.toBeNull();
-    expect(api.refreshDone).toBe(0);
   });
 });
 

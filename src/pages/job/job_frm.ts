@@ -2,18 +2,9 @@
 import { html, render } from 'lit-html';
 import { definePage } from '../../script/page';
 import { seg } from '../../script/kvx';
-import { loadSequence, showLoading, timeFormart, startFrame } from '../../script/conventions';
-import {
-  call,
-  isBlank,
-  isRecord,
-  line,
-  reloadHomeTabs,
-  sameId,
-  sendOnce,
-  text,
-  type Rec,
-} from '../../script/detail-kit';
+import { timeFormart, startFrame } from '../../script/conventions';
+import { loadSequence, request, sendOnce } from '../../script/core/reply';
+import { isBlank, isRecord, line, reloadHomeTabs, sameId, text, type Rec } from '../../script/detail-kit';
 import '../warn/detail.css';
 
 interface Actions {
@@ -57,10 +48,9 @@ export default definePage((ctx) => {
 
   function goto_loadData(): void {
     const token = loads.next();
-    showLoading(api);
-    call(ctx, {
+    request(ctx, {
       method: 'GET',
-      path: `JobList/${seg(api.pageParam.job_id)}`,
+      endpoint: `JobList/${seg(api.pageParam.job_id)}`,
       stale: () => !loads.isCurrent(token),
       onResult(result) {
         if (!isRecord(result)) return false;
@@ -76,22 +66,16 @@ export default definePage((ctx) => {
 
   /** Sends a state change once; on success reloads, shows `after` and reloads the home tabs. */
   function change(path: string, data: Record<string, unknown>, after: Actions): void {
-    sending.run((done) => {
-      call(ctx, {
-        method: 'POST',
-        path,
-        data,
-        hide: false,
-        always: () => {
-          done();
-          draw();
-        },
-        onResult() {
-          goto_loadData();
-          s.actions = after;
-          reloadHomeTabs(ctx);
-        },
-      });
+    sending.send(ctx, {
+      endpoint: path,
+      data,
+      overlay: 'none',
+      always: draw,
+      onResult() {
+        goto_loadData();
+        s.actions = after;
+        reloadHomeTabs(ctx);
+      },
     });
     draw();
   }

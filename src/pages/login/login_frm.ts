@@ -2,7 +2,8 @@ import { html, render } from 'lit-html';
 import './login.css';
 import { definePage } from '../../script/page';
 import { storeLogin, type LoginResult } from '../../script/store';
-import { HANDOVER_MS, TEXT, engineToast, isOk, failText, showLoading } from '../../script/conventions';
+import { HANDOVER_MS, TEXT, engineToast } from '../../script/conventions';
+import { isOk, sendOnce } from '../../script/core/reply';
 
 const FAIL = '操作失败，请稍候再试';
 
@@ -18,41 +19,32 @@ export function signedIn(reply: unknown): LoginResult | null {
 export default definePage((ctx) => {
   const { api, K } = ctx;
   let shown = false;
-  let sending = false;
+  const sending = sendOnce();
 
   const field = (id: string) => (document.getElementById(id) as HTMLInputElement).value.trim();
 
   function goto_login(): void {
-    if (sending) return;
+    if (sending.busy) return;
     const login_name = field('login');
     const pwd = field('password');
     if (!login_name) return api.layerToast('请填写您的您的登录账户');
     if (!pwd) return api.layerToast('请填写您的密码');
-    sending = true;
-    draw();
-    showLoading(api);
-    K.postJSON(
-      (reply) => {
-        api.hideProgress();
-        sending = false;
-        draw();
-        const r = signedIn(reply);
-        if (!r) return api.layerToast(failText(reply, FAIL));
+    sending.send(ctx, {
+      endpoint: 'User/Login',
+      data: { login_name, pwd },
+      ok: (reply) => signedIn(reply) !== null,
+      fallback: FAIL,
+      always: draw,
+      onResult(_result, reply) {
+        const r = signedIn(reply)!;
         engineToast(api, TEXT.signedIn);
         storeLogin(K.tools, r);
         api.sendEvent('Event_User_Login', {});
         api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [1] });
         setTimeout(() => api.closeWin('login_win'), HANDOVER_MS);
       },
-      (err) => {
-        api.hideProgress();
-        sending = false;
-        draw();
-        api.layerToast(err.msg);
-      },
-      'User/Login',
-      { login_name, pwd },
-    );
+    });
+    draw();
   }
 
   function goto_show_hide_pwdinfo_fun(): void {
@@ -95,7 +87,7 @@ export default definePage((ctx) => {
             @click=${goto_show_hide_pwdinfo_fun}
           ></button>
         </label>
-        <button class="login-submit" type="submit" ?disabled=${sending}>登  录</button>
+        <button class="login-submit" type="submit" ?disabled=${sending.busy}>登  录</button>
         <button type="button" class="login-forget" @click=${goto_forget_pwd_fun}>忘记密码?</button>
       </form>`,
       document.body,

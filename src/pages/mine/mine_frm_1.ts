@@ -172,7 +172,7 @@ export default definePage((ctx: PageCtx) => {
     request(ctx, {
       endpoint: key === 'alarms' ? 'AlertQueue/List' : 'JobList/List',
       data: { page: 1, pagesize: 3, user_id, customer_id },
-      quiet: true,
+      overlay: 'none',
       stale: () => !seq.isCurrent(token),
       onResult(result, reply) {
         applyNews(state[key], result, reply.msg);

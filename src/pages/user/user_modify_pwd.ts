@@ -2,7 +2,8 @@
 import { html, render } from 'lit-html';
 import '../mine/account.css';
 import { definePage } from '../../script/page';
-import { HANDOVER_MS, request } from '../../script/conventions';
+import { HANDOVER_MS } from '../../script/conventions';
+import { sendOnce } from '../../script/core/reply';
 import { pwdCheck, type PwdEntries } from '../../script/account';
 
 const FIELDS = [
@@ -14,21 +15,19 @@ const FIELDS = [
 export default definePage((ctx) => {
   const { api, K } = ctx;
   // Set from the tap that sends until the reply; after a success until the sheet closes.
-  let sending = false;
+  const sending = sendOnce();
 
   const entry = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value.trim() ?? '';
 
   function goto_modify_pwd_fun(): void {
-    if (sending) return;
+    if (sending.busy) return;
     const e: PwdEntries = { oldPwd: entry('old_pwd'), newPwd: entry('new_pwd'), again: entry('again_pwd') };
     const fail = pwdCheck(e);
     if (fail) {
       api.layerToast(fail);
       return;
     }
-    sending = true;
-    draw();
-    request(ctx, {
+    sending.send(ctx, {
       endpoint: 'User/ResetPWD',
       data: { user_id: K.tools.goto_getData('app_user_id'), old_pwd: e.oldPwd, new_pwd: e.newPwd },
       onResult(_result, reply) {
@@ -37,12 +36,13 @@ export default definePage((ctx) => {
         api.layerToast('密码更新成功');
         setTimeout(() => api.closeFrame(), HANDOVER_MS);
       },
+      holdOnSuccess: true,
+      always: draw,
       onFail(text) {
         console.log('User/ResetPWD failed:', text);
-        sending = false;
-        draw();
       },
     });
+    draw();
   }
 
   function cancel(): void {
@@ -75,7 +75,7 @@ export default definePage((ctx) => {
           )}
           <div class="pwd-buttons">
             <button type="button" class="pwd-cancel" @click=${cancel}>取消</button>
-            <button type="submit" class="pwd-ok" ?disabled=${sending}>确认</button>
+            <button type="submit" class="pwd-ok" ?disabled=${sending.busy}>确认</button>
           </div>
         </form>`,
       document.body,

@@ -2,17 +2,10 @@
 import { html, render } from 'lit-html';
 import { definePage } from '../../script/page';
 import { seg, type Fields } from '../../script/kvx';
-import {
-  DATETIME,
-  TEXT,
-  goto_time_trans,
-  loadSequence,
-  showLoading,
-  startFrame,
-} from '../../script/conventions';
+import { DATETIME, TEXT, goto_time_trans, startFrame } from '../../script/conventions';
+import { loadSequence, request, sendOnce, sharedOverlay, type SharedOverlay } from '../../script/core/reply';
 import { isMissing } from '../../script/store';
 import {
-  call,
   firstRow,
   isBlank,
   isRecord,
@@ -20,7 +13,6 @@ import {
   looseZero,
   reloadHomeTabs,
   sameId,
-  sendOnce,
   text,
   type Rec,
 } from '../../script/detail-kit';
@@ -69,16 +61,18 @@ export default definePage((ctx) => {
   function goto_loadData(arg: unknown): void {
     const token = loads.next();
     const stale = () => !loads.isCurrent(token);
-    showLoading(api);
+    // One overlay for both requests: the user reply (or a failure) takes it down.
+    const overlay = sharedOverlay(api);
     fields.customer_id = get('app_customer_id');
     fields.user_id_from = get('app_user_id');
     if (!isSuper() && s.desc === '') s.desc = '无';
     draw();
 
-    call(ctx, {
+    request(ctx, {
       method: 'GET',
-      path: `AlertQueue/${seg(api.pageParam.alert_id)}`,
-      hide: false,
+      endpoint: `AlertQueue/${seg(api.pageParam.alert_id)}`,
+      overlay,
+      keepOverlay: true,
       stale,
       onResult(result) {
         if (!isRecord(result) || isBlank(result.alert_id)) return false;
@@ -92,14 +86,14 @@ export default definePage((ctx) => {
         const byRecord = !isBlank(result.is_job);
         s.assigned = s.turned || (byRecord ? !looseZero(result.is_job) : !looseZero(arg));
         draw();
-        if (s.assigned) note(stale);
+        if (s.assigned) note(stale, overlay);
       },
     });
 
-    call(ctx, {
-      method: 'POST',
-      path: 'User/List',
+    request(ctx, {
+      endpoint: 'User/List',
       data: { customer_id: get('app_customer_id') },
+      overlay,
       stale,
       onResult(result) {
         if (!Array.isArray(result)) return false;
@@ -114,12 +108,12 @@ export default definePage((ctx) => {
   }
 
   /** Fills the description from the alarm's work order. */
-  function note(stale: () => boolean = () => false): void {
-    call(ctx, {
-      method: 'POST',
-      path: 'JobList/List',
+  function note(stale: () => boolean, overlay: SharedOverlay): void {
+    request(ctx, {
+      endpoint: 'JobList/List',
       data: { alert_id: s.alertId },
-      hide: false,
+      overlay,
+      keepOverlay: true,
       stale,
       onResult(result) {
         const row = firstRow(result);
@@ -138,43 +132,36 @@ export default definePage((ctx) => {
     if (desc === '') return api.layerToast('工单说明不能为空');
     // Without its alarm the work order would be made for nothing.
     if (!s.alarm) return api.layerToast(TEXT.loadFailed);
-    turning.run((done) => {
-      fields.user_id = chosen;
-      fields.note = desc;
-      call(ctx, {
-        method: 'POST',
-        path: 'AlertQueue/TurnJob',
-        data: { ...fields },
-        hide: false,
-        always: () => {
-          done();
-          draw();
-        },
-        onResult(result) {
-          if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) {
-            // The server may have made the work order all the same: the record's is_job tells.
-            goto_loadData(true_false(0));
-            return false;
-          }
-          s.turned = true;
-          goto_loadData(true_false(1));
-          reloadHomeTabs(ctx);
-          api.layerToast('转工单成功');
-          s.person = String(result.user_id_name);
-          s.assigned = true;
-          s.alertId = result.alert_id;
-        },
-      });
+    fields.user_id = chosen;
+    fields.note = desc;
+    turning.send(ctx, {
+      endpoint: 'AlertQueue/TurnJob',
+      data: { ...fields },
+      overlay: 'none',
+      always: draw,
+      onResult(result) {
+        if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) {
+          // The server may have made the work order all the same: the record's is_job tells.
+          goto_loadData(true_false(0));
+          return false;
+        }
+        s.turned = true;
+        goto_loadData(true_false(1));
+        reloadHomeTabs(ctx);
+        api.layerToast('转工单成功');
+        s.person = String(result.user_id_name);
+        s.assigned = true;
+        s.alertId = result.alert_id;
+      },
     });
     draw();
   }
 
   function chakan_job(): void {
-    call(ctx, {
-      method: 'POST',
-      path: 'JobList/List',
+    request(ctx, {
+      endpoint: 'JobList/List',
       data: { alert_id: s.alertId },
-      hide: false,
+      overlay: 'none',
       onResult(result) {
         const row = firstRow(result);
         if (!row || isBlank(row.job_id)) return false;
