@@ -6,6 +6,7 @@ import { paramCheck, startPagedFrame } from './conventions';
 import { definePage, type PageFactory } from './page';
 import { PAGE_SIZE, PagedList, tipView } from './paged';
 import { alarmRow, jobRow, replyRows, type AlertQueueRow, type JobListRow } from './rows';
+import { agentCustomers } from './customers';
 
 export interface StateTab {
   text: string;
@@ -27,15 +28,6 @@ export const JOB_TABS: readonly StateTab[] = [
   { text: '处理中', value: '10001' },
   { text: '已处理', value: '10002' },
 ];
-
-/** The customers an agent account sees, by the stored customer id; sent as JSON text. */
-export const AGENT_CUSTOMER_LISTS: ReadonlyMap<string, string> = new Map([
-  [
-    '10079',
-    JSON.stringify([10079, 10084, 10085, 10086, 10087, 10081, 10056, 10082, 10083, 10088, 10080, 10103]),
-  ],
-  ['10102', JSON.stringify([10100, 10101])],
-]);
 
 export type FieldName = 'state_id' | 'page' | 'pagesize' | 'user_id' | 'customer_id' | 'module_id';
 export type ScriptName = 'goto_loadData' | 'goto_changetab_fun' | 'goto_changetab_fun1' | 'job_goto_loadData';
@@ -107,7 +99,7 @@ export interface ListQuery {
 }
 
 export function agentListOf(customerId: unknown): string | undefined {
-  return typeof customerId === 'string' ? AGENT_CUSTOMER_LISTS.get(customerId) : undefined;
+  return agentCustomers('alarms', customerId);
 }
 
 /** The endpoint and form fields of one page of a list. */

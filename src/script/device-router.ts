@@ -1,6 +1,7 @@
 // The device router: which screen a tapped device opens, by the stored customer id and the module.
 import type { EngineApi, OpenWinOptions, PageParams } from '../engine/types';
 import { TEXT, engineToast } from './conventions';
+import { DEMO_SCREENS } from './customers';
 
 export const ELEVATOR_MODULE = 10031;
 
@@ -28,8 +29,8 @@ export interface DeviceRoute {
   kind: 'elevator' | 'chart';
   /** Stored customer ids (texts, strict equality); 'any' for the generic row. */
   customers: readonly string[] | 'any';
-  /** A further test on the list's `module_id`. */
-  when?: (module_id: unknown) => boolean;
+  /** A further test on the list's `module_id` and the stored customer id. */
+  when?: (module_id: unknown, customerId: string | null) => boolean;
   win: string;
   page: string;
   params: readonly RouteParam[];
@@ -43,7 +44,7 @@ const DEMO_CHARTS: readonly RouteParam[] = ['module_id', 'module_name', 'device_
 export const DEVICE_ROUTES: readonly DeviceRoute[] = [
   {
     kind: 'elevator',
-    customers: ['10048', '10107', '10120'],
+    customers: DEMO_SCREENS,
     win: 'demo_device_echarts_elevator_win',
     page: 'demo/demo_device_echarts_elevator_win',
     params: BOARD,
@@ -105,17 +106,11 @@ export const DEVICE_ROUTES: readonly DeviceRoute[] = [
     page: 'device/device_echarts_elevator_win',
     params: BOARD,
   },
+  // Customer 10120's module 10026 has the generic chart page.
   {
     kind: 'chart',
-    customers: ['10048', '10107'],
-    win: 'demo_device_echarts_win',
-    page: 'demo/demo_device_echarts_win',
-    params: DEMO_CHARTS,
-  },
-  {
-    kind: 'chart',
-    customers: ['10120'],
-    when: (m) => !looseEquals(m, 10026),
+    customers: DEMO_SCREENS,
+    when: (m, c) => c !== '10120' || !looseEquals(m, 10026),
     win: 'demo_device_echarts_win',
     page: 'demo/demo_device_echarts_win',
     params: DEMO_CHARTS,
@@ -152,7 +147,7 @@ export function routeDevice(
     (r) =>
       r.kind === kind &&
       (r.customers === 'any' || (customerId !== null && r.customers.includes(customerId))) &&
-      (!r.when || r.when(module_id)),
+      (!r.when || r.when(module_id, customerId)),
   )!;
   const values: Record<RouteParam, unknown> = {
     module_id,

@@ -1,6 +1,8 @@
 // Picture rules: choose one of the app's own pictures by the first keyword found in a name.
 // Also the dashboard's header picture and the agent-account test.
 
+import { isAgentAccount } from './customers';
+
 /** Keywords (any of them) and the picture file they select, tried in order. */
 export type KeywordRule = readonly [keywords: readonly string[], file: string];
 
@@ -141,14 +143,9 @@ export function headerImgFile(customer_id: string | null): string {
   return hit ? hit[1](customer_id!) : HEADER_IMG_OTHER;
 }
 
-const AGENT_CUSTOMER_IDS: readonly string[] = ['10079', '10102'];
-
 /** True for the two agent accounts; the id may be a text or a number. */
 export function goto_checkCustomerIdFun(customer_id: string | number | null | undefined): boolean {
-  return (
-    (typeof customer_id === 'string' || typeof customer_id === 'number') &&
-    AGENT_CUSTOMER_IDS.includes(String(customer_id))
-  );
+  return isAgentAccount(customer_id);
 }
 
 /**

@@ -5,6 +5,7 @@ import type { PageParams } from '../engine/types';
 import type { Fields, Kit } from './kvx';
 import { DATE, PARAM_CHECKS, TEXT, goto_time_trans, startFrame } from './conventions';
 import { loadSequence, request } from './core/reply';
+import { agentCustomers } from './customers';
 import { definePage, type PageCtx, type PageFactory } from './page';
 import { tipView, type Tip } from './paged';
 import type { TitleRule } from './shell';
@@ -40,8 +41,9 @@ export function who(K: Kit): Fields {
   };
 }
 
-export const AGENT_10079 = '10079';
-export const isAgent10079 = (K: Kit) => K.tools.goto_getData('app_customer_id') === AGENT_10079;
+/** The customer ids an agent account's archive screen sends; undefined for other customers. */
+export const agentIds = (K: Kit, screen: 'archives' | 'archiveTags') =>
+  agentCustomers(screen, K.tools.goto_getData('app_customer_id'));
 
 export const chevron = html`<i class="ar-chevron" aria-hidden="true"></i>`;
 

@@ -1,6 +1,7 @@
 // The module router: a tapped module opens the screen that serves the customer for it.
 
 import { TEXT, engineToast } from './conventions';
+import { DEMO_ACCOUNT } from './customers';
 import { listHasModule, parseModuleList } from './modules';
 import type { PageCtx } from './page';
 
@@ -48,7 +49,7 @@ function namedHome(id: string, energyPage?: string): RouteRow {
 /** Tried in order: the first row whose customers hold decides, and in it the first route whose modules hold. */
 export const MODULE_ROUTES: readonly RouteRow[] = [
   {
-    customers: ['10048'],
+    customers: [DEMO_ACCOUNT],
     routes: [
       { modules: [ENERGY], to: { win: 'module_10039_win', page: 'demo/module/module_10039_win' } },
       { to: { win: 'module_win10048', page: 'demo/module_win10048' } },

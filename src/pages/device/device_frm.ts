@@ -6,6 +6,7 @@ import { TEXT, loadSequence, request, startFrame } from '../../script/convention
 import { goto_device_detail, looseEquals } from '../../script/device-router';
 import type { Fields } from '../../script/kvx';
 import { tipView, type Tip } from '../../script/paged';
+import { AGENT_SCREEN_CUSTOMERS, DOMAIN_CUSTOMERS } from '../../script/customers';
 import { appImageUrl, goto_checkCustomerIdFun, goto_get_device_img } from '../../script/pictures';
 import './device.css';
 
@@ -18,14 +19,8 @@ export interface DeviceRow {
   customer_id_name?: unknown;
 }
 
-/** The customers whose devices each agent account lists, sent as a JSON text. */
-export const AGENT_DEVICE_CUSTOMERS: Readonly<Record<string, readonly number[]>> = {
-  '10079': [10084, 10085, 10086, 10087, 10081, 10056, 10082, 10083, 10088, 10080, 10103],
-  '10102': [10101, 10100],
-};
-
-/** Customers whose lists of these modules come from a management domain. */
-const DOMAIN_CUSTOMERS = [10108, 10048];
+const AGENT_DEVICE_CUSTOMERS: Readonly<Record<string, readonly number[]>> = AGENT_SCREEN_CUSTOMERS.devices;
+/** The modules whose lists come from a management domain for the domain customers. */
 const DOMAIN_MODULES = [10030, 10031];
 
 /** The request of the list: the agent form, the domain form or the plain form of `Device/List`. */
@@ -43,7 +38,7 @@ export function deviceListRequest(
   }
   const data: Fields = { user_id: userId ?? '', customer_id: customerId ?? '', module_id: p.module_id };
   const domain =
-    DOMAIN_CUSTOMERS.some((c) => looseEquals(customerId, c)) &&
+    DOMAIN_CUSTOMERS.some((c) => looseEquals(customerId, Number(c))) &&
     DOMAIN_MODULES.some((m) => looseEquals(p.module_id, m));
   if (domain) data.domain_id = p.domain_id;
   return { endpoint: 'Device/List', data };

@@ -1,19 +1,18 @@
 import './archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { archiveDate, chevron, isAgent10079, listFrame, txt } from '../../script/record-frames';
-
-/** The customers whose archives agent 10079 sees. */
-const AGENT_CUSTOMERS = '[10079,10084,10085,10086,10087,10081,10056,10082,10083,10088,10080]';
+import { agentIds, archiveDate, chevron, listFrame, txt } from '../../script/record-frames';
 
 /** The archives of one tag. */
 export default listFrame({
   endpoint: ({ K }) =>
-    isAgent10079(K) ? 'DeviceArchive/ListByCustomerTagByCustomerIds' : 'DeviceArchive/ListByCustomerTag',
-  fields: ({ api, K }) => ({
-    tag_id: api.pageParam.tag_id,
-    ...(isAgent10079(K) ? { customer_ids: AGENT_CUSTOMERS } : {}),
-  }),
+    agentIds(K, 'archives')
+      ? 'DeviceArchive/ListByCustomerTagByCustomerIds'
+      : 'DeviceArchive/ListByCustomerTag',
+  fields: ({ api, K }) => {
+    const customer_ids = agentIds(K, 'archives');
+    return { tag_id: api.pageParam.tag_id, ...(customer_ids ? { customer_ids } : {}) };
+  },
   missingShowsTip: true,
   listClass: 'ar-rows',
   row: (r, a) =>

@@ -1,13 +1,18 @@
 import '../devicearchive/archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_order_img } from '../../script/pictures';
-import { AGENT_10079, chevron, isAgent10079, listFrame, txt } from '../../script/record-frames';
+import { agentIds, chevron, listFrame, txt } from '../../script/record-frames';
 
 /** Home tab 2: the archive tags, one per module, with the number of archives under each. */
 export default listFrame({
   endpoint: ({ K }) =>
-    isAgent10079(K) ? 'DeviceArchiveTag/ListTagByCustomerIds' : 'DeviceArchiveTag/ListTagByCustomerId',
-  fields: ({ K }) => (isAgent10079(K) ? { customer_ids: `[${AGENT_10079}]` } : {}),
+    agentIds(K, 'archiveTags')
+      ? 'DeviceArchiveTag/ListTagByCustomerIds'
+      : 'DeviceArchiveTag/ListTagByCustomerId',
+  fields: ({ K }) => {
+    const customer_ids = agentIds(K, 'archiveTags');
+    return customer_ids ? { customer_ids } : {};
+  },
   missingShowsTip: false,
   listClass: 'ar-tags',
   row: (r, a) =>
