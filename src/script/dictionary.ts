@@ -165,3 +165,31 @@ export function dataItemDictionary_toString(
     <div class="dict-right">${right}</div>
   </div>`;
 }
+
+/** A row of `DeviceItemDataCrate/ListCrate` (fields the point history reads). */
+export interface DeviceItemData {
+  di_id_name?: DictValue;
+  reported_on?: DictValue;
+  item_id?: DictValue;
+  item_id_name?: DictValue;
+  processed_data?: unknown;
+  point_name?: unknown;
+}
+
+/** The value the dictionary is given: two decimals, but a status group's state characters as sent. */
+export function formatReading(row: DeviceItemData): DictValue {
+  if (isStatusGroup(row.point_name)) return row.processed_data as DictValue;
+  return Number(row.processed_data).toFixed(2);
+}
+
+/** A point-history row of one reading. */
+export function historyRow(row: DeviceItemData): TemplateResult {
+  return dataItemDictionary_toString(
+    row.item_id,
+    formatReading(row),
+    row.di_id_name,
+    row.reported_on,
+    row.item_id_name,
+    typeof row.point_name === 'string' ? row.point_name : null,
+  );
+}

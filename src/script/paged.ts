@@ -1,7 +1,7 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import type { ApiReply, Fields } from './kvx';
-import { TEXT, request } from './conventions';
-import type { PageCtx } from './page';
+import { PARAM_CHECKS, TEXT, paramCheck, request, startPagedFrame } from './conventions';
+import { definePage, type PageCtx, type PageFactory } from './page';
 
 export const PAGE_SIZE = 15;
 
@@ -105,4 +105,49 @@ export function tipView(tip: Tip): TemplateResult | string {
     <img src="image/tips-search-fail.jpg" alt="" />
     <p>${tip}</p>
   </div>`;
+}
+
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The rows of a page's reply: its records; a success without a result changes nothing. */
+export function recordRows(result: unknown): Rec[] | null {
+  if (result === undefined || result === null) return null;
+  return Array.isArray(result) ? result.filter(isRec) : [];
+}
+
+export interface PagedScreen {
+  /** The page's param check; a failed check leaves the page blank. */
+  check: keyof typeof PARAM_CHECKS;
+  endpoint: string;
+  /** The request fields for a page number. */
+  fields: (ctx: PageCtx, page: number) => Fields;
+  /** The page's content: the rows so far and the no-data tip. */
+  view: (ctx: PageCtx, rows: readonly Rec[], tip: TemplateResult | string) => TemplateResult;
+}
+
+/**
+ * A paged list frame: 15 rows a page, the next at the bottom, page 1 again on a pull, and
+ * an emptied list for a newly signed-in user (see PagedList).
+ */
+export function pagedFrame(s: PagedScreen): PageFactory {
+  return definePage((ctx) => {
+    const list: PagedList<Rec> = new PagedList<Rec>({
+      ctx,
+      endpoint: () => s.endpoint,
+      fields: (page) => s.fields(ctx, page),
+      rowsOf: recordRows,
+      onChange: () => draw(),
+    });
+    const draw = () => render(s.view(ctx, list.rows, tipView(list.tip)), document.body);
+    const goto_loadData = () => list.load();
+    return {
+      ready() {
+        if (!paramCheck(ctx.api, s.check)) return;
+        draw();
+        startPagedFrame(ctx, list);
+      },
+      scripts: { goto_loadData },
+    };
+  });
 }

@@ -5,6 +5,7 @@ import {
   STATUS_GROUP_10086,
   dataItemDictionary_toString,
   dictionaryValueText,
+  formatReading,
   isStatusGroup,
   pointNames,
   type DictValue,
@@ -144,4 +145,17 @@ describe('dataItemDictionary_toString', () => {
     expect(host.querySelector('p')?.textContent).toBe('');
     expect(host.querySelector('.dict-right')?.textContent).toBe('');
   });
+});
+
+describe('formatReading', () => {
+  it.each([
+    ['an ordinary reading', { processed_data: 23.456 }, '23.46'],
+    ['a numeric text', { processed_data: '1', item_id: 10069 }, '1.00'],
+    [
+      'a status group, whatever its item',
+      { processed_data: '0,1,1', point_name: '阀1,阀2,阀3,阀4,阀5,,,', item_id: 10069 },
+      '0,1,1',
+    ],
+    ['a point name that is no status group', { processed_data: '2', point_name: '甲,乙' }, '2.00'],
+  ])('%s', (_c, row, shown) => expect(formatReading(row)).toBe(shown));
 });
