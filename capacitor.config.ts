@@ -1,8 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { loadSettings } from './tools/build-settings';
+import { cleartextHosts, navigationHosts } from './src/script/settings';
 
 // The phone app's configuration. The app id and the push service keys are build settings
-// (environment variables), never committed values.
+// (environment variables), never committed values. Only what the phone itself needs is here:
+// this record is copied into the app's bundle, where anyone can read it.
 const env = process.env;
+const settings = loadSettings(__dirname);
 
 const config: CapacitorConfig = {
   appId: env.KESTRAVA_APP_ID ?? 'com.kestrava.app',
@@ -13,12 +17,13 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   server: {
     androidScheme: 'https',
-    // Network access to every origin: the monitoring server, the relay, resources and cameras.
-    allowNavigation: ['*'],
-    cleartext: true,
+    // The outside hosts the app uses; plain HTTP is allowed per host by the generated
+    // network security config (Android) and exception domains (iOS), see tools/platform.ts.
+    allowNavigation: navigationHosts(settings),
   },
   android: {
-    allowMixedContent: true,
+    // The app's pages are https://localhost: a plain-HTTP camera stream is mixed content.
+    allowMixedContent: cleartextHosts(settings).length > 0,
     webContentsDebuggingEnabled: false,
   },
   ios: {
@@ -30,14 +35,13 @@ const config: CapacitorConfig = {
     PushNotifications: {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
-    // Keys of the push service, given to the build.
+    // Client keys of the push service. The app secrets belong to the server that sends the
+    // notices and are never given to the app.
     KestravaPush: {
       ios_appkey: env.PUSH_IOS_APPKEY ?? '',
       ios_appid: env.PUSH_IOS_APPID ?? '',
-      ios_appsecret: env.PUSH_IOS_APPSECRET ?? '',
       android_appkey: env.PUSH_ANDROID_APPKEY ?? '',
       android_appid: env.PUSH_ANDROID_APPID ?? '',
-      android_appsecret: env.PUSH_ANDROID_APPSECRET ?? '',
       android_groupid: env.PUSH_ANDROID_GROUPID ?? '',
     },
     StatusBar: {

@@ -1,16 +1,66 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { loadSettings } from './tools/build-settings';
+import { contentSecurityPolicy, type Settings } from './src/script/settings';
+
+const root = import.meta.dirname;
+
+/** The documents' Content-Security-Policy, from the build's settings. */
+function csp(settings: Settings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'kestrava-csp',
+    apply: 'build',
+    // Right after the charset, before any script or style.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`no ${charset} to put the Content-Security-Policy after`);
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
+/** The manifest names source paths: it is moved out of the output folder once written. */
+function manifestOutside(outDir: string): Plugin {
+  return {
+    name: 'kestrava-manifest-outside',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const from = join(root, outDir, '.vite', 'manifest.json');
+        if (!existsSync(from)) return;
+        const dir = join(root, '.build', outDir);
+        mkdirSync(dir, { recursive: true });
+        renameSync(from, join(dir, 'manifest.json'));
+        rmSync(join(root, outDir, '.vite'), { recursive: true, force: true });
+      },
+    },
+  };
+}
 
 // Two entries: the host document (index.html) and the one page loader (page.html) that
 // every window and frame iframe loads with its page path in the query.
 // The e2e mode adds the engine's own test pages and writes to a separate folder.
-export default defineConfig(({ mode }) => ({
-  base: './',
-  define: { __TEST_PAGES__: JSON.stringify(mode === 'e2e') },
-  build: {
-    outDir: mode === 'e2e' ? '.e2e-dist' : 'dist',
-    emptyOutDir: true,
-    manifest: true,
-    target: 'es2022',
-    rollupOptions: { input: { index: 'index.html', page: 'page.html' } },
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const settings = loadSettings(root, mode);
+  const outDir = mode === 'e2e' ? '.e2e-dist' : 'dist';
+  return {
+    base: './',
+    define: {
+      __TEST_PAGES__: JSON.stringify(mode === 'e2e'),
+      __SETTINGS__: JSON.stringify(settings),
+    },
+    plugins: [csp(settings), manifestOutside(outDir)],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      manifest: true,
+      target: 'es2022',
+      rollupOptions: { input: { index: 'index.html', page: 'page.html' } },
+    },
+  };
+});

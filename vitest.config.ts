@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { settingsOf } from './src/script/settings';
 
 export default defineConfig({
-  define: { __TEST_PAGES__: 'false' },
+  define: { __TEST_PAGES__: 'false', __SETTINGS__: JSON.stringify(settingsOf({})) },
   test: {
     include: ['test/unit/**/*.test.ts'],
     environment: 'happy-dom',

@@ -98,7 +98,7 @@ interface ManifestEntry {
 
 /** Gzipped JavaScript each page loads: the loader entry, the page's module and what it imports. */
 function pageBytes(dist: string): Row[] {
-  const m = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+  const m = JSON.parse(readFileSync(join('.build', dist, 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestEntry
   >;

@@ -1,1 +1,2 @@
 declare const __TEST_PAGES__: boolean;
+declare const __SETTINGS__: import('./script/settings').Settings;

@@ -1,3 +1,5 @@
+import type { Settings } from './settings';
+
 // Build settings of the request bases. An origin left empty makes its bases relative to the
 // page's own origin, so the app works wherever the server that serves it also answers the API.
 
@@ -11,19 +13,13 @@ export interface BaseConfig {
   debugDataHost: string;
 }
 
-const env = import.meta.env;
+// Resolved by the build from its environment (vite.config.ts).
+const settings: Settings = __SETTINGS__;
 
-export const buildConfig: BaseConfig = {
-  apiDebug: Number(env.VITE_API_DEBUG ?? 0) || 0,
-  apiOrigin: env.VITE_API_ORIGIN ?? '',
-  relayOrigin: env.VITE_RELAY_ORIGIN ?? env.VITE_API_ORIGIN ?? '',
-  resourceOrigin: env.VITE_RESOURCE_ORIGIN ?? '',
-  debugHost: env.VITE_DEBUG_HOST ?? 'http://192.168.1.10',
-  debugDataHost: env.VITE_DEBUG_DATA_HOST ?? 'http://192.168.1.11',
-};
+export const buildConfig: BaseConfig = settings;
 
 /** The web address of the about page. */
-export const aboutUrl: string = env.VITE_ABOUT_URL ?? 'about.html';
+export const aboutUrl: string = settings.aboutUrl;
 
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
@@ -65,15 +61,15 @@ export interface CameraConfig {
   password: string;
   /** Scheme, host and port of the stream server; empty: the page's own host name, port 8080. */
   streamOrigin: string;
-  /** Scheme, host and port of the camera-address service; empty: the debug host, port 7890. */
+  /** Scheme, host and port of the camera-address service; empty: the debug host, port 7890 (debug builds). */
   lookupOrigin: string;
 }
 
 export const cameraConfig: CameraConfig = {
-  user: env.VITE_CAMERA_USER ?? 'admin',
-  password: env.VITE_CAMERA_PASSWORD ?? '',
-  streamOrigin: env.VITE_CAMERA_STREAM_ORIGIN ?? '',
-  lookupOrigin: env.VITE_CAMERA_LOOKUP_ORIGIN ?? '',
+  user: import.meta.env.VITE_CAMERA_USER ?? 'admin',
+  password: import.meta.env.VITE_CAMERA_PASSWORD ?? '',
+  streamOrigin: settings.cameraStreamOrigin,
+  lookupOrigin: settings.cameraLookupOrigin,
 };
 
 /** The stream server: the setting, or port 8080 of the host name the page was loaded from. */
@@ -81,9 +77,12 @@ export function streamOriginOf(c: CameraConfig, pageHostname: string): string {
   return trimSlash(c.streamOrigin) || `http://${pageHostname}:8080`;
 }
 
-/** The camera-address service: the setting, or port 7890 of the debug host. */
+/**
+ * The camera-address service: the setting, or port 7890 of the debug host; '' when there is
+ * neither (a release build names no debug host).
+ */
 export function lookupOriginOf(c: CameraConfig, debugHost: string = buildConfig.debugHost): string {
-  return trimSlash(c.lookupOrigin) || `${trimSlash(debugHost)}:7890`;
+  return trimSlash(c.lookupOrigin) || (debugHost ? `${trimSlash(debugHost)}:7890` : '');
 }
 
 /** The user part of a stream address (`user:password@`), or '' when there is no password. */

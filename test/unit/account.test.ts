@@ -408,7 +408,7 @@ describe('version and web pages', () => {
     expect(frames).toHaveLength(1);
     const f = frames[0]!;
     expect(f.getAttribute('src')).toBe('https://example.org/about');
-    expect(f.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    expect(f.getAttribute('sandbox')).toBe('allow-scripts');
     expect(f.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
 

@@ -28,7 +28,7 @@ export default definePage(({ api }) => ({
         class="web-page"
         src=${src}
         title=${name}
-        sandbox="allow-scripts allow-popups"
+        sandbox="allow-scripts"
         referrerpolicy="no-referrer"
       ></iframe>`,
       document.body,

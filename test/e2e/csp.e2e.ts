@@ -1,0 +1,93 @@
+// The built documents carry their Content-Security-Policy, and a walk through the app breaks none of it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, openWindows, pageOf, rig, topWindow, type Rig } from './harness';
+
+let r: Rig;
+let page: Page;
+const violations: string[] = [];
+
+// Every frame reports what its policy refused; the console catches what a frame cannot report.
+const REPORT = `document.addEventListener('securitypolicyviolation', (e) =>
+  console.error('csp violation: ' + e.violatedDirective + ' ' + e.blockedURI));`;
+
+beforeAll(async () => {
+  r = await rig();
+  await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
+  page = await openApp(r, { init: REPORT });
+  page.on('console', (m) => {
+    const t = m.text();
+    if (/csp violation|Content Security Policy/i.test(t)) violations.push(t);
+  });
+});
+
+afterAll(async () => {
+  await r.close();
+});
+
+const openWin = (o: object) =>
+  page.evaluate(
+    (o) =>
+      (
+        window as unknown as { __kestravaHost: { openWin(f: number, o: object): void } }
+      ).__kestravaHost.openWin(0, o),
+    o,
+  );
+
+const policyOf = async (f: { evaluate<T>(fn: () => T): Promise<T> }) =>
+  f.evaluate(
+    () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+  );
+
+describe('under the Content-Security-Policy', () => {
+  it('both documents carry it', async () => {
+    await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('login_win');
+    const top = await policyOf(page);
+    expect(top).toContain("script-src 'self';");
+    expect(top).toContain("object-src 'none'");
+    expect(await policyOf(await pageOf(page, 'login_win', 'login_frm'))).toBe(top);
+  });
+
+  it('sign-in, dashboard, module home, alarms, charts and the about page run with no violation', async () => {
+    const login = await pageOf(page, 'login_win', 'login_frm');
+    await login.fill('#login', 'admin');
+    await login.fill('#password', 'admin123');
+    await login.click('.login-submit');
+    await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
+
+    const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
+    await dash.waitForSelector('.db-tile');
+    await dash.locator('.db-tile', { hasText: '电气安全' }).click();
+    await expect.poll(async () => (await topWindow(page)).name).toBe('module_win');
+    await pageOf(page, 'module_win', 'module_frm');
+    await page.screenshot({ path: '.scratch/csp-module.png' });
+    await page.goBack();
+
+    await (await pageOf(page, 'mine_win')).locator('.home-tab', { hasText: '告警消息' }).click();
+    const alarms = await pageOf(page, 'mine_win', 'mine_frm_3');
+    await alarms.locator('.k-row').first().click();
+    await expect.poll(async () => (await topWindow(page)).name).not.toBe('mine_win');
+    const detail = await topWindow(page);
+    await pageOf(page, detail.name, detail.name.replace(/_win$/, '_frm'));
+
+    await openWin({
+      name: 'device_echarts_item_win',
+      page: 'device/device_echarts_item_win',
+      pageParam: { device_id: 10401, device_name: '1号楼高压柜G1' },
+    });
+    const charts = await pageOf(page, 'device_echarts_item_win', 'device_echarts_item_frm');
+    await charts.locator('.k-chart-box svg path').first().waitFor({ state: 'attached' });
+
+    await openWin({
+      name: 'web_win',
+      page: 'web/web_win',
+      pageParam: { title: '关于我们', url: 'about.html' },
+    });
+    const web = await pageOf(page, 'web_win', 'web_win_frm');
+    const about = await (await web.waitForSelector('iframe.web-page')).contentFrame();
+    await about!.waitForLoadState('load');
+    await page.screenshot({ path: '.scratch/csp-about.png' });
+
+    expect(violations).toEqual([]);
+  });
+});
