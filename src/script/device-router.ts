@@ -1,7 +1,8 @@
 // The device router: which screen a tapped device opens, by the stored customer id and the module.
 import type { EngineApi, OpenWinOptions, PageParams } from '../engine/types';
 import { TEXT, engineToast } from './conventions';
-import { DEMO_SCREENS } from './customers';
+import { AGENT_SCREEN_CUSTOMERS, DEMO_SCREENS, DOMAIN_CUSTOMERS } from './customers';
+import type { Fields } from './kvx';
 
 export const ELEVATOR_MODULE = 10031;
 
@@ -171,4 +172,40 @@ export function goto_device_detail(
   const d = routeDevice(customerId, listParams, tap);
   if ('refuse' in d) engineToast(api, d.refuse);
   else api.openWin(d.open);
+}
+
+// ---- the device list
+
+/** A row of `Device/List` (fields this list reads). */
+export interface DeviceRow {
+  device_id?: unknown;
+  device_name?: unknown;
+  is_enable?: unknown;
+  device_indentify?: unknown;
+  customer_id_name?: unknown;
+}
+
+const AGENT_DEVICE_CUSTOMERS: Readonly<Record<string, readonly number[]>> = AGENT_SCREEN_CUSTOMERS.devices;
+/** The modules whose lists come from a management domain for the domain customers. */
+const DOMAIN_MODULES = [10030, 10031];
+
+/** The request of the list: the agent form, the domain form or the plain form of `Device/List`. */
+export function deviceListRequest(
+  customerId: string | null,
+  userId: string | null,
+  p: PageParams,
+): { endpoint: string; data: Fields } {
+  const agent = Object.keys(AGENT_DEVICE_CUSTOMERS).find((id) => looseEquals(customerId, Number(id)));
+  if (agent) {
+    return {
+      endpoint: 'Device/ListByCustomerIdBatch',
+      data: { device_ids: JSON.stringify(AGENT_DEVICE_CUSTOMERS[agent]) },
+    };
+  }
+  const data: Fields = { user_id: userId ?? '', customer_id: customerId ?? '', module_id: p.module_id };
+  const domain =
+    DOMAIN_CUSTOMERS.some((c) => looseEquals(customerId, Number(c))) &&
+    DOMAIN_MODULES.some((m) => looseEquals(p.module_id, m));
+  if (domain) data.domain_id = p.domain_id;
+  return { endpoint: 'Device/List', data };
 }

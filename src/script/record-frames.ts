@@ -131,17 +131,26 @@ export function recordFrame(s: RecordScreen): PageFactory {
   });
 }
 
-export interface ListScreen {
+/** A list's request: the signed-in user's fields and the screen's, or a whole request of its own. */
+type ListRequest =
+  | {
+      endpoint: (ctx: PageCtx) => string;
+      /** Request fields after `user_id` and `customer_id`. */
+      fields: (ctx: PageCtx) => Fields;
+      request?: never;
+    }
+  | { request: (ctx: PageCtx) => { endpoint: string; data: Fields }; endpoint?: never; fields?: never };
+
+export type ListScreen = ListRequest & {
   check?: keyof typeof PARAM_CHECKS;
-  endpoint: (ctx: PageCtx) => string;
-  /** Request fields after `user_id` and `customer_id`. */
-  fields: (ctx: PageCtx) => Fields;
-  /** A reply without a result shows the no-data tip (else it changes nothing). */
-  missingShowsTip: boolean;
+  /** Which replies whose result is no list show the no-data tip: none, a missing result, any. */
+  noListTip: 'never' | 'missing' | 'always';
+  /** The page's class; "ar-page" by default. */
+  pageClass?: string;
   listClass: string;
   row: (r: Rec, actions: Actions, ctx: PageCtx) => TemplateResult;
   actions: (ctx: PageCtx) => Actions;
-}
+};
 
 /**
  * A list replaced whole by each reply that has rows; an empty reply shows the tip and keeps
@@ -157,7 +166,7 @@ export function listFrame(s: ListScreen): PageFactory {
 
     const draw = () =>
       render(
-        html`<main class="ar-page">
+        html`<main class=${s.pageClass ?? 'ar-page'}>
           <ul class=${s.listClass}>
             ${rows.map((r) => s.row(r, actions, ctx))}
           </ul>
@@ -168,13 +177,16 @@ export function listFrame(s: ListScreen): PageFactory {
 
     function goto_loadData(): void {
       const token = seq.next();
+      const { endpoint, data } = s.request
+        ? s.request(ctx)
+        : { endpoint: s.endpoint(ctx), data: { ...who(K), ...s.fields(ctx) } };
       request(ctx, {
-        endpoint: s.endpoint(ctx),
-        data: { ...who(K), ...s.fields(ctx) },
+        endpoint,
+        data,
         stale: () => !seq.isCurrent(token),
         onResult(result) {
           if (!Array.isArray(result)) {
-            if (result != null || !s.missingShowsTip) return;
+            if (s.noListTip === 'never' || (s.noListTip === 'missing' && result != null)) return;
             tip = TEXT.noData;
           } else {
             const got = result.filter(isRec);

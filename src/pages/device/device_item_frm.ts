@@ -8,7 +8,7 @@ export default listFrame({
   check: 'device/device_item_frm',
   endpoint: () => 'DeviceItemData/ListByDeviceId',
   fields: ({ api }) => ({ device_id: api.pageParam.device_id }),
-  missingShowsTip: false,
+  noListTip: 'never',
   listClass: 'ar-rows',
   row: (r, a) =>
     html`<li>

@@ -13,7 +13,7 @@ export default listFrame({
     const customer_ids = agentIds(K, 'archives');
     return { tag_id: api.pageParam.tag_id, ...(customer_ids ? { customer_ids } : {}) };
   },
-  missingShowsTip: true,
+  noListTip: 'missing',
   listClass: 'ar-rows',
   row: (r, a) =>
     html`<li>

@@ -13,7 +13,7 @@ export default listFrame({
     const customer_ids = agentIds(K, 'archiveTags');
     return customer_ids ? { customer_ids } : {};
   },
-  missingShowsTip: false,
+  noListTip: 'never',
   listClass: 'ar-tags',
   row: (r, a) =>
     html`<li>

@@ -3,19 +3,10 @@
 import { html, render } from 'lit-html';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { definePage, type PageFactory } from '../page';
-import {
-  TEXT,
-  failText,
-  isOk,
-  loadSequence,
-  paramCheck,
-  request,
-  showLoading,
-  startFrame,
-} from '../conventions';
+import { TEXT, paramCheck, startFrame } from '../conventions';
+import { isOk, loadSequence, request } from '../core/reply';
 import { readingNumber, type ChartHooks, type ChartOption, type DeviceItemReport } from '../chart-rules';
 import { disposeCharts } from '../charts';
-import type { Fields, OnReply } from '../kvx';
 import { createPicLazyLoad, type LazyGeometry } from '../lazyload';
 import { tipView, type Tip } from '../paged';
 import { drawItemChart } from './draw';
@@ -49,7 +40,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
     return n !== null && m.groups.includes(n);
   };
   return definePage((ctx) => {
-    const { api, K } = ctx;
+    const { api } = ctx;
     const p = api.pageParam ?? {};
     const seq = loadSequence();
     let load = 0;
@@ -124,36 +115,19 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
     function goto_loadData_echarts_for_lazy(di_id: string, box?: HTMLElement): void {
       const el = box ?? document.getElementById(`div_charts_${di_id}`) ?? undefined;
       const group = isGroup(di_id);
-      const endpoint = group ? GROUP_ROW : SERIES;
-      const data: Fields = group ? { di_id, page: 1, pagesize: 1 } : { di_id };
-      const toast = (t: string) => api.layerToast(`${t}==>${di_id}`);
-      // A box that a reload has taken off the page draws nothing.
-      const gone = () => !!el && !el.isConnected;
-      const onReply: OnReply = (reply) => {
-        api.hideProgress();
-        api.refreshHeaderLoadDone();
-        if (gone()) return;
-        if (!isOk(reply) || !reply.result) return toast(failText(reply));
-        try {
-          if (!group) return goto_loadData_echarts(reply.result, di_id, el);
-          const record = m.groupRecord(Array.isArray(reply.result) ? reply.result[0] : undefined);
+      request(ctx, {
+        endpoint: group ? GROUP_ROW : SERIES,
+        data: group ? { di_id, page: 1, pagesize: 1 } : { di_id },
+        // A box that a reload has taken off the page draws nothing.
+        stale: () => !!el && !el.isConnected,
+        ok: (reply) => isOk(reply) && !!reply.result,
+        toastAs: (t) => `${t}==>${di_id}`,
+        onResult(result) {
+          if (!group) return goto_loadData_echarts(result, di_id, el);
+          const record = m.groupRecord(Array.isArray(result) ? result[0] : undefined);
           if (record) goto_loadData_echarts(record, di_id, el);
-        } catch (err) {
-          console.error(err);
-          toast(TEXT.loadFailed);
-        }
-      };
-      showLoading(api);
-      K.postJSON(
-        onReply,
-        (err) => {
-          api.hideProgress();
-          api.refreshHeaderLoadDone();
-          if (!gone()) toast(err.msg);
         },
-        endpoint,
-        data,
-      );
+      });
     }
 
     return {
