@@ -3,6 +3,7 @@
 import type { ChartOption } from './charts/option';
 import type { ToolboxComponentOption } from 'echarts/components';
 import { STATUS_GROUP_10086, pointNames } from './dictionary';
+import { text } from './core/values';
 
 export type { ChartOption };
 
@@ -25,8 +26,6 @@ export interface ChartHooks {
   onMore: () => void;
   tip: TipRender;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A reading as a number: numbers and numeric texts; blanks, nothing and other texts are no reading. */
 export function readingNumber(v: unknown): number | null {

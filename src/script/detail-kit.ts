@@ -2,17 +2,7 @@
 // a few readers of loose server values.
 import { html, type TemplateResult } from 'lit-html';
 import type { PageCtx } from './page';
-
-export type Rec = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-/** Absent, null or the empty text. */
-export function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || v === '';
-}
+import { isBlank, isRecord, type Rec } from './core/values';
 
 /** Loose equality with 0: 0, "0", "" and false count; absent and null do not. */
 export function looseZero(v: unknown): boolean {
@@ -27,11 +17,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   const na = Number(a);
   const nb = Number(b);
   return !Number.isNaN(na) && na === nb;
-}
-
-/** A server value as text; absent and null show nothing. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 /** The first row of a list reply when it is a record, else null. */

@@ -1,6 +1,7 @@
 // Data-item dictionary: turns one reading into the text of a point-history row.
 
 import { html, type TemplateResult } from 'lit-html';
+import { text } from './core/values';
 
 /** A value as the server sends it: a number or a text, sometimes nothing. */
 export type DictValue = string | number | null | undefined;
@@ -57,10 +58,6 @@ function numeric(v: unknown): number | null {
     return Number.isNaN(n) ? null : n;
   }
   return null;
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 // Status-group readings are texts of state characters. A number is read by its

@@ -1,4 +1,5 @@
 // The modules the app knows, and the dashboard's tiles built from a customer's module list.
+import { text } from './core/values';
 
 /** A module of the table; its glyph is named after its id. */
 export interface KnownModule {
@@ -64,7 +65,7 @@ export function glyphOf(module_id: unknown): string {
  * 12 characters. An `extend` that is not JSON or has no `app_name` leaves the name.
  */
 export function moduleLabel(entry: { name?: unknown; extend?: unknown }): string {
-  const name = entry.name === undefined || entry.name === null ? '' : String(entry.name);
+  const name = text(entry.name);
   const extend = entry.extend;
   if (typeof extend !== 'string' || extend.length <= EXTEND_SHORT) return name;
   try {

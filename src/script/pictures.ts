@@ -2,6 +2,7 @@
 // Also the dashboard's header picture and the agent-account test.
 
 import { isAgentAccount } from './customers';
+import { text } from './core/values';
 
 /** Keywords (any of them) and the picture file they select, tried in order. */
 export type KeywordRule = readonly [keywords: readonly string[], file: string];
@@ -12,8 +13,8 @@ export function firstKeywordMatch(
   rules: readonly KeywordRule[],
   fallback: string,
 ): string {
-  const text = name === null || name === undefined ? '' : String(name);
-  return rules.find(([keywords]) => keywords.some((k) => text.includes(k)))?.[1] ?? fallback;
+  const t = text(name);
+  return rules.find(([keywords]) => keywords.some((k) => t.includes(k)))?.[1] ?? fallback;
 }
 
 // Device pictures, by device or archive name.

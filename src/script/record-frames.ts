@@ -6,20 +6,13 @@ import type { Fields, Kit } from './kvx';
 import { DATE, PARAM_CHECKS, TEXT, goto_time_trans, startFrame } from './conventions';
 import { loadSequence, request } from './core/reply';
 import { agentCustomers } from './customers';
+import { isRecord, type Rec } from './core/values';
 import { definePage, type PageCtx, type PageFactory } from './page';
 import { tipView, type Tip } from './paged';
 import type { TitleRule } from './shell';
 
-export type Rec = Record<string, unknown>;
 type Action = (...args: unknown[]) => unknown;
 export type Actions = Record<string, Action>;
-
-export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A server value as display text: texts and numbers as they are, anything else empty. */
-export function txt(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
 
 /** An archive date as YYYY-MM-DD; "暂无" when there is none. */
 export function archiveDate(t: unknown): string {
@@ -106,7 +99,7 @@ export function recordFrame(s: RecordScreen): PageFactory {
         data: { ...who(K), ...s.query(p) },
         stale: () => !seq.isCurrent(token),
         onResult(result) {
-          if (!isRec(result)) return;
+          if (!isRecord(result)) return;
           rec = result;
           draw();
         },
@@ -189,7 +182,7 @@ export function listFrame(s: ListScreen): PageFactory {
             if (s.noListTip === 'never' || (s.noListTip === 'missing' && result != null)) return;
             tip = TEXT.noData;
           } else {
-            const got = result.filter(isRec);
+            const got = result.filter(isRecord);
             if (got.length) {
               rows = got;
               tip = '';

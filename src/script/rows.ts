@@ -2,6 +2,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { EngineApi } from '../engine/types';
 import { goto_time_trans } from './conventions';
+import { text } from './core/values';
 
 /** One alarm as the rows read it. */
 export interface AlertQueueRow {
@@ -37,11 +38,6 @@ export interface JobListRow {
 export interface Badge {
   text: string;
   color: string;
-}
-
-/** A server value as text: numbers and texts as they are, anything else empty. */
-export function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 }
 
 /** Ids and states compare loosely: 10000 and "10000" are the same. */

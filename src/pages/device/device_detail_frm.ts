@@ -1,7 +1,8 @@
 import '../devicearchive/archive.css';
 import { seg } from '../../script/kvx';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { recordFrame, txt } from '../../script/record-frames';
+import { recordFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 /** The device record; no screen opens it. */
 export default recordFrame({
@@ -9,14 +10,14 @@ export default recordFrame({
   path: (p) => `Device/${seg(p.device_id)}`,
   query: (p) => ({ device_id: p.device_id }),
   lines: [
-    ['设备名称：', (r) => txt(r.device_name)],
-    ['设备地址：', (r) => txt(r.device_address)],
-    ['设备站号：', (r) => txt(r.device_port)],
-    ['设备标识：', (r) => txt(r.device_indentify)],
-    ['所属客户：', (r) => txt(r.customer_id_name)],
-    ['所属模块：', (r) => txt(r.module_id_name)],
-    ['所属网关：', (r) => txt(r.gateway_id_name)],
-    ['管理域：', (r) => txt(r.domain_id_name)],
+    ['设备名称：', (r) => text(r.device_name)],
+    ['设备地址：', (r) => text(r.device_address)],
+    ['设备站号：', (r) => text(r.device_port)],
+    ['设备标识：', (r) => text(r.device_indentify)],
+    ['所属客户：', (r) => text(r.customer_id_name)],
+    ['所属模块：', (r) => text(r.module_id_name)],
+    ['所属网关：', (r) => text(r.gateway_id_name)],
+    ['管理域：', (r) => text(r.domain_id_name)],
   ],
   links: [['测点查询', 'goto_device_item', []]],
   actions: ({ api }) => ({

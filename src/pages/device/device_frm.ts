@@ -3,9 +3,8 @@ import { html } from 'lit-html';
 import { deviceListRequest, goto_device_detail, looseEquals } from '../../script/device-router';
 import { appImageUrl, goto_checkCustomerIdFun, goto_get_device_img } from '../../script/pictures';
 import { listFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 import './device.css';
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 export default listFrame({
   request: ({ api, K }) =>

@@ -1,7 +1,8 @@
 import '../devicearchive/archive.css';
 import { html } from 'lit-html';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { listFrame, txt } from '../../script/record-frames';
+import { listFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 /** The latest reading of each data item of a device; a row opens its history. */
 export default listFrame({
@@ -17,10 +18,10 @@ export default listFrame({
         @click=${() => a.goto_device_item_detail?.(r.di_id, r.di_id_name, r.item_id_name)}
       >
         <span class="ar-main">
-          <span class="ar-name">${txt(r.di_id_name)}</span>
-          <span class="ar-sub">${txt(r.reported_on)}</span>
+          <span class="ar-name">${text(r.di_id_name)}</span>
+          <span class="ar-sub">${text(r.reported_on)}</span>
         </span>
-        <span class="ar-value">${txt(r.processed_data)}${txt(r.item_id_name)}</span>
+        <span class="ar-value">${text(r.processed_data)}${text(r.item_id_name)}</span>
         <span class="ar-badge">历史值</span>
       </button>
     </li>`,

@@ -1,7 +1,8 @@
 import './archive.css';
 import { seg } from '../../script/kvx';
 import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { archiveDate, recordFrame, txt } from '../../script/record-frames';
+import { archiveDate, recordFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 /** One archive: maker, model, dates and service data; its repair and maintenance records. */
 export default recordFrame({
@@ -9,16 +10,16 @@ export default recordFrame({
   path: (p) => `DeviceArchive/${seg(p.archive_id)}`,
   query: (p) => ({ archive_id: p.archive_id }),
   lines: [
-    ['设备名称：', (r) => txt(r.name)],
-    ['设备厂家：', (r) => txt(r.vender)],
-    ['设备品牌：', (r) => txt(r.brand)],
-    ['设备型号：', (r) => txt(r.model)],
-    ['设备编号：', (r) => txt(r.code)],
+    ['设备名称：', (r) => text(r.name)],
+    ['设备厂家：', (r) => text(r.vender)],
+    ['设备品牌：', (r) => text(r.brand)],
+    ['设备型号：', (r) => text(r.model)],
+    ['设备编号：', (r) => text(r.code)],
     ['安装日期：', (r) => archiveDate(r.installed_on)],
     ['启用日期：', (r) => archiveDate(r.enabled_on)],
-    ['售后电话：', (r) => txt(r.service_phone)],
-    ['使用寿命：', (r) => txt(r.service_life)],
-    ['备注：', (r) => txt(r.note)],
+    ['售后电话：', (r) => text(r.service_phone)],
+    ['使用寿命：', (r) => text(r.service_life)],
+    ['备注：', (r) => text(r.note)],
   ],
   links: [
     ['维修记录', 'goto_devicearchive_record', [1]],

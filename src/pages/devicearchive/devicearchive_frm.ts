@@ -1,7 +1,8 @@
 import './archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { agentIds, archiveDate, chevron, listFrame, txt } from '../../script/record-frames';
+import { agentIds, archiveDate, chevron, listFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 /** The archives of one tag. */
 export default listFrame({
@@ -18,11 +19,11 @@ export default listFrame({
   row: (r, a) =>
     html`<li>
       <button class="ar-row ar-archive" @click=${() => a.goto_devicearchive_detail?.(r.archive_id, r.name)}>
-        <img class="ar-pic" src=${appImageUrl(goto_get_device_img(txt(r.name)))} alt="" />
+        <img class="ar-pic" src=${appImageUrl(goto_get_device_img(text(r.name)))} alt="" />
         <span class="ar-main">
-          <span class="ar-name ar-clamp">${txt(r.name)}</span>
+          <span class="ar-name ar-clamp">${text(r.name)}</span>
           <span class="ar-sub">安装日期：${archiveDate(r.installed_on)}</span>
-          <span class="ar-sub">设备品牌:  ${txt(r.brand)}</span>
+          <span class="ar-sub">设备品牌:  ${text(r.brand)}</span>
         </span>
         ${chevron}
       </button>

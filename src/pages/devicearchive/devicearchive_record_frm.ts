@@ -2,7 +2,8 @@ import './archive.css';
 import { html } from 'lit-html';
 import { PAGE_SIZE, pagedFrame } from '../../script/paged';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { archiveDate, txt, who } from '../../script/record-frames';
+import { archiveDate, who } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 const LABELS = {
   repair: { content: '维修内容：', lead: '维修人员：', date: '维修日期：' },
@@ -25,17 +26,17 @@ export default pagedFrame({
     const labels = String(p.record_type) === '1' ? LABELS.repair : LABELS.upkeep;
     return html`<main class="ar-page">
       <header class="ar-head">
-        <img src=${appImageUrl(goto_get_device_img(txt(p.archive_name)))} alt="" />
-        <h2>${txt(p.archive_name)}</h2>
+        <img src=${appImageUrl(goto_get_device_img(text(p.archive_name)))} alt="" />
+        <h2>${text(p.archive_name)}</h2>
       </header>
       <ul class="ar-records">
         ${rows.map(
           (r) =>
             html`<li class="ar-record">
-              <p class="ar-record-content"><b>${labels.content}</b>${txt(r.record_content)}</p>
-              <p><span>${labels.lead}</span>${txt(r.record_lead)}</p>
+              <p class="ar-record-content"><b>${labels.content}</b>${text(r.record_content)}</p>
+              <p><span>${labels.lead}</span>${text(r.record_lead)}</p>
               <p><span>${labels.date}</span>${archiveDate(r.record_date)}</p>
-              <p><span>备注：</span>${txt(r.note)}</p>
+              <p><span>备注：</span>${text(r.note)}</p>
             </li>`,
         )}
       </ul>

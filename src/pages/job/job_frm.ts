@@ -4,7 +4,8 @@ import { definePage } from '../../script/page';
 import { seg } from '../../script/kvx';
 import { timeFormart, startFrame } from '../../script/conventions';
 import { loadSequence, request, sendOnce } from '../../script/core/reply';
-import { isBlank, isRecord, line, reloadHomeTabs, sameId, text, type Rec } from '../../script/detail-kit';
+import { line, reloadHomeTabs, sameId } from '../../script/detail-kit';
+import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
 import '../warn/detail.css';
 
 interface Actions {

@@ -6,7 +6,8 @@ import { checkLogin, loadSequence, request, startFrame } from '../../script/conv
 import { moduleTiles, parseModuleList, type Tile } from '../../script/modules';
 import { moduleGlyph } from '../../script/glyphs';
 import { goto_module } from '../../script/router';
-import { alarmRow, applyNews, jobRow, text, type NewsList } from '../../script/rows';
+import { alarmRow, applyNews, jobRow, type NewsList } from '../../script/rows';
+import { text } from '../../script/core/values';
 import { headerImgFile } from '../../script/pictures';
 import './lists.css';
 import './dashboard.css';

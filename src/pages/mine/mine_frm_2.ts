@@ -1,7 +1,8 @@
 import '../devicearchive/archive.css';
 import { html } from 'lit-html';
 import { appImageUrl, goto_get_device_order_img } from '../../script/pictures';
-import { agentIds, chevron, listFrame, txt } from '../../script/record-frames';
+import { agentIds, chevron, listFrame } from '../../script/record-frames';
+import { text } from '../../script/core/values';
 
 /** Home tab 2: the archive tags, one per module, with the number of archives under each. */
 export default listFrame({
@@ -18,9 +19,9 @@ export default listFrame({
   row: (r, a) =>
     html`<li>
       <button class="ar-tag" @click=${() => a.goto_tag_devicearchive?.(r.tag_id, r.tag_id_name)}>
-        <img class="ar-tag-img" src=${appImageUrl(goto_get_device_order_img(txt(r.tag_id_name)))} alt="" />
-        <span class="ar-tag-name">${txt(r.tag_id_name)}</span>
-        <span class="ar-count">${txt(r.count_device_archive)}</span>
+        <img class="ar-tag-img" src=${appImageUrl(goto_get_device_order_img(text(r.tag_id_name)))} alt="" />
+        <span class="ar-tag-name">${text(r.tag_id_name)}</span>
+        <span class="ar-count">${text(r.count_device_archive)}</span>
         ${chevron}
       </button>
     </li>`,

@@ -5,17 +5,8 @@ import { seg, type Fields } from '../../script/kvx';
 import { DATETIME, TEXT, goto_time_trans, startFrame } from '../../script/conventions';
 import { loadSequence, request, sendOnce, sharedOverlay, type SharedOverlay } from '../../script/core/reply';
 import { isMissing } from '../../script/store';
-import {
-  firstRow,
-  isBlank,
-  isRecord,
-  line,
-  looseZero,
-  reloadHomeTabs,
-  sameId,
-  text,
-  type Rec,
-} from '../../script/detail-kit';
+import { firstRow, line, looseZero, reloadHomeTabs, sameId } from '../../script/detail-kit';
+import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
 import './detail.css';
 
 interface UserChoice {

@@ -5,7 +5,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { startFrame } from '../conventions';
 import { definePage, type PageCtx, type PageFactory } from '../page';
 import { defineShell, title } from '../shell';
-import { DIRECTION_LABEL, ROWS, faulted, text, type ElevatorReading, type RowName } from './rules';
+import { DIRECTION_LABEL, ROWS, faulted, type ElevatorReading, type RowName } from './rules';
+import { text } from '../core/values';
 import type { ElevatorSource } from './sources';
 
 /** A block under the heading, drawn with the board (the relay boards' video panel is one). */

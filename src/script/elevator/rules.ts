@@ -1,5 +1,7 @@
 // The elevator boards' pure rules: rows, fault dots, floor and direction, record readings.
 
+import { text } from '../core/values';
+
 export type Rec = Record<string, unknown>;
 export type Direction = 'stop' | 'up' | 'down';
 
@@ -16,8 +18,6 @@ export interface ElevatorReading {
   /** The record the fault dots read; without one every dot is green. */
   flags?: Rec;
 }
-
-export const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** A flag the record carries with any value but "0" is a fault. */
 export function faulted(r: Rec | undefined, flag: string): boolean {
