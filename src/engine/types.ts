@@ -179,11 +179,6 @@ export interface PushModule {
   registerDeviceToken(token: string, cb: (r: { result: number }) => void): void;
 }
 
-/** What a page module defines. */
-export interface PageDefinition<Ctx> {
-  (ctx: Ctx): PageHandlers | void;
-}
-
 export interface PageHandlers {
   ready?: () => void;
   /** Functions other pages may run in this page by name. */
