@@ -38,6 +38,26 @@ export function who(K: Kit): Fields {
 export const agentIds = (K: Kit, screen: 'archives' | 'archiveTags') =>
   agentCustomers(screen, K.tools.goto_getData('app_customer_id'));
 
+/** Draws, then starts the frame; a newly signed-in user's load starts from a blank screen. */
+function startReloading(
+  ctx: PageCtx,
+  check: keyof typeof PARAM_CHECKS | undefined,
+  draw: () => void,
+  load: () => void,
+  clear: () => void,
+): void {
+  draw();
+  startFrame(ctx, {
+    check,
+    load,
+    login: () => {
+      clear();
+      draw();
+      load();
+    },
+  });
+}
+
 export const chevron = html`<i class="ar-chevron" aria-hidden="true"></i>`;
 
 /** The labelled lines of a form; each value at most two lines. */
@@ -108,16 +128,7 @@ export function recordFrame(s: RecordScreen): PageFactory {
 
     return {
       ready() {
-        draw();
-        startFrame(ctx, {
-          check: s.check,
-          load: goto_loadData,
-          login: () => {
-            rec = null;
-            draw();
-            goto_loadData();
-          },
-        });
+        startReloading(ctx, s.check, draw, goto_loadData, () => (rec = null));
       },
       scripts: { goto_loadData, ...actions },
     };
@@ -195,16 +206,9 @@ export function listFrame(s: ListScreen): PageFactory {
 
     return {
       ready() {
-        draw();
-        startFrame(ctx, {
-          check: s.check,
-          load: goto_loadData,
-          login: () => {
-            rows = [];
-            tip = '';
-            draw();
-            goto_loadData();
-          },
+        startReloading(ctx, s.check, draw, goto_loadData, () => {
+          rows = [];
+          tip = '';
         });
       },
       scripts: { goto_loadData, ...actions },
