@@ -1,5 +1,6 @@
 // The stand-in's endpoints: one small handler per endpoint of the server API and of the relay.
 import { formatTime, readingsOf, slotNames, type Alarm, type Db, type WorkOrder } from './db.ts';
+import { homePoints } from './homes.ts';
 
 export interface ApiRequest {
   method: string;
@@ -317,6 +318,8 @@ const pendingWorkOrders = (db: Db, customers: number[], moduleId: number) =>
 const moduleOf = (req: ApiRequest) => num(need(req, 'module_id')[0], 'module_id');
 
 const pointCount: Handler = (req, db) => {
+  const fixed = homePoints(customerOf(req), moduleOf(req));
+  if (fixed !== undefined) return ok(fixed);
   const devices = devicesOf(db, [customerOf(req)], moduleOf(req)).map((d) => d.device_id);
   return ok(db.s.dataItems.filter((i) => devices.includes(i.device_id)).length);
 };

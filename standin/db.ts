@@ -1,6 +1,7 @@
 // Seeded sample data of the stand-in (read from fixtures/*.json), its in-memory changes and the
 // row builders that turn stored records into the records the API replies with.
 import { readFileSync } from 'node:fs';
+import { withHomes } from './homes.ts';
 
 export interface Module {
   module_id: number;
@@ -178,7 +179,7 @@ function load<T>(file: string): T {
 }
 
 export function loadSeed(): Seed {
-  return {
+  return withHomes({
     modules: load('modules.json'),
     customers: load('customers.json'),
     users: load('users.json'),
@@ -193,7 +194,7 @@ export function loadSeed(): Seed {
     elevators: load('elevators.json'),
     relay: load('relay.json'),
     kpi: load('kpi.json'),
-  };
+  });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

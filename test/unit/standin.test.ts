@@ -257,7 +257,7 @@ describe('sample data', () => {
   it('keeps alarms and work orders coherent with devices, modules and users', async () => {
     const state = (await (await control('state')).json()) as { alarms: Row[]; workOrders: Row[] };
     const devices = new Map<unknown, Row>();
-    for (const customer of [10048, 10200, 10084, 10085, 10107, 10106, 10113]) {
+    for (const customer of new Set(state.alarms.map((a) => a.customer_id))) {
       const batch = await post<Row[]>('Device/ListByCustomerIdBatch', { device_ids: `[${customer}]` });
       for (const d of batch.result) devices.set(d.device_id, d);
     }
