@@ -159,7 +159,9 @@ describe('flow charts', () => {
       series: [{ name: '流量', type: 'bar', barWidth: '40%', data: [20521, 22335, 980.5] }],
     });
     expect((monthChartOption(null, textTip) as { series: { data: unknown[] }[] }).series[0]!.data).toEqual([
-      20521, 22335, '-',
+      20521,
+      22335,
+      '-',
     ]);
   });
 

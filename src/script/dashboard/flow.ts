@@ -75,8 +75,7 @@ export const UNKNOWN = '--';
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
-const shown = (v: unknown): string =>
-  typeof v === 'number' || typeof v === 'string' ? String(v) : UNKNOWN;
+const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : UNKNOWN);
 
 /** A value as a number: numbers and numeric texts only. */
 export function readNumber(v: unknown): number | null {
@@ -250,7 +249,7 @@ const VALUE_AXIS = {
   type: 'value',
   axisLabel: { margin: 2, formatter: (v: number) => v.toFixed(2) },
 } as const;
-const AVERAGE = { data: [{ type: 'average', name: '平均值' }] } as const;
+const average = () => ({ data: [{ type: 'average' as const, name: '平均值' }] });
 
 /** The tooltip of an axis: the category, then each series' name and value, as text lines. */
 function axisTip(tip: TipRender) {
@@ -279,7 +278,7 @@ export function dayChartOption(series: DaySeries, tip: TipRender): ChartOption {
         name: '流量',
         type: 'line',
         data: series.values.map((v) => (v === null ? '-' : v)),
-        markLine: AVERAGE,
+        markLine: average(),
       },
     ],
   };
@@ -298,7 +297,7 @@ export function monthChartOption(total: number | null, tip: TipRender): ChartOpt
         type: 'bar',
         barWidth: '40%',
         data: [...FIXED_MONTHS, total === null ? '-' : total],
-        markLine: AVERAGE,
+        markLine: average(),
       },
     ],
   };

@@ -1,0 +1,167 @@
+// Management-domain lists: a module's domains (groups of its devices), each with its picture and
+// device count; a tap opens the device list of that domain. One screen; each list is a member
+// that says where its rows come from.
+import { html, render } from 'lit-html';
+import type { OpenWinOptions, PageParams } from '../engine/types';
+import { HANDOVER_MS, TEXT, showLoading, startFrame } from './conventions';
+import { definePage, type PageCtx, type PageFactory } from './page';
+import { appImageUrl, goto_get_device_domain_img } from './pictures';
+import { tipView } from './paged';
+import { txt } from './record-frames';
+import { defineShell } from './shell';
+
+export const APP_TITLE = 'Kestrava';
+export const DOMAIN_SUFFIX = '管理域';
+
+export interface ManagementDomain {
+  module_id: number;
+  tag_id_name: string;
+  count_device_archive: number;
+  domain_id: number;
+}
+
+/** What a load found: rows replace the list; `tip` shows or hides the no-data tip; null: no change. */
+export interface DomainShow {
+  rows?: readonly unknown[];
+  tip?: boolean;
+}
+
+/** Where a list's rows come from, for the module (and domain) of the page parameters. */
+export type DomainSource = (ctx: PageCtx, p: PageParams, show: (found: DomainShow) => void) => void;
+
+export interface DomainListMember {
+  source: DomainSource;
+  /** Where a row leads, with the row's module id, domain id (as text) and name. */
+  exit(module_id: unknown, domain_id: string, name: string): OpenWinOptions;
+}
+
+/** The built-in domains of customer 10108, in display order. */
+export const DOMAINS_10108: readonly ManagementDomain[] = [
+  { module_id: 10030, tag_id_name: '低压柜监测', count_device_archive: 98, domain_id: 10477 },
+  { module_id: 10030, tag_id_name: '强电井配电箱', count_device_archive: 2, domain_id: 10478 },
+  { module_id: 10030, tag_id_name: '高压柜监测', count_device_archive: 17, domain_id: 10527 },
+  { module_id: 10030, tag_id_name: '变压柜监测', count_device_archive: 12, domain_id: 10528 },
+  { module_id: 10030, tag_id_name: '室外配电箱', count_device_archive: 11, domain_id: 10530 },
+  { module_id: 10030, tag_id_name: '楼层配电箱', count_device_archive: 15, domain_id: 10531 },
+  { module_id: 10031, tag_id_name: '儿科综合楼', count_device_archive: 4, domain_id: 10466 },
+  { module_id: 10031, tag_id_name: '内科综合楼', count_device_archive: 17, domain_id: 10482 },
+  { module_id: 10031, tag_id_name: '门诊综合楼', count_device_archive: 11, domain_id: 10484 },
+  { module_id: 10031, tag_id_name: '外科楼', count_device_archive: 5, domain_id: 10485 },
+  { module_id: 10031, tag_id_name: '医学研究中心', count_device_archive: 1, domain_id: 10486 },
+  { module_id: 10031, tag_id_name: '专科医院', count_device_archive: 1, domain_id: 10487 },
+  { module_id: 10031, tag_id_name: '儿科诊疗基地', count_device_archive: 11, domain_id: 10489 },
+  { module_id: 10031, tag_id_name: '服务综合楼', count_device_archive: 2, domain_id: 10490 },
+  { module_id: 10031, tag_id_name: '外科楼连廊', count_device_archive: 2, domain_id: 10491 },
+];
+
+/** Modules whose domains a built-in table lists; compared loosely, so "10030" counts too. */
+const TABLE_MODULES: readonly number[] = [10030, 10031];
+
+/**
+ * Rows from a table built into the screen: nothing is fetched, yet the overlay stays 700 ms.
+ * A module without domains leaves the list as it is.
+ */
+export function builtInDomains(table: readonly ManagementDomain[]): DomainSource {
+  return ({ api }, p, show) => {
+    showLoading(api);
+    api.refreshHeaderLoadDone();
+    setTimeout(() => api.hideProgress(), HANDOVER_MS);
+    const id = Number(p.module_id);
+    if (!TABLE_MODULES.includes(id)) return;
+    show({ rows: table.filter((d) => d.module_id === id) });
+  };
+}
+
+/** The device list of one domain: titled with the domain's name, asking for its devices. */
+export const domainDevices = (module_id: unknown, domain_id: string, name: string): OpenWinOptions => ({
+  name: 'device_win',
+  page: 'device/device_win',
+  pageParam: { module_id, domain_id, module_name: name },
+});
+
+/** The lists by the page path of their content frame. */
+export const DOMAIN_LISTS = {
+  'c10108/module/domain_frm': { source: builtInDomains(DOMAINS_10108), exit: domainDevices },
+} satisfies Record<string, DomainListMember>;
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** A domain list window: the module's name and "管理域" when both parameters are given. */
+export function defineDomainShell(frame: string): PageFactory {
+  return defineShell({
+    title: (p) =>
+      present(p.module_name) && present(p.module_id) ? `${String(p.module_name)}${DOMAIN_SUFFIX}` : APP_TITLE,
+    frame,
+    bounces: true,
+  });
+}
+
+const rec = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/** A domain list's content frame. */
+export function defineDomainList(member: DomainListMember): PageFactory {
+  return definePage((ctx) => {
+    const { api } = ctx;
+    let rows: Record<string, unknown>[] = [];
+    let tip = false;
+
+    function goto_tag_devicearchive(module_id: unknown, domain_id: unknown, name: unknown): void {
+      api.openWin(member.exit(module_id, txt(domain_id), txt(name)));
+    }
+
+    const row = (r: Record<string, unknown>) => {
+      const name = txt(r.tag_id_name);
+      return html`<li>
+        <button
+          class="dl-row"
+          @click=${() => goto_tag_devicearchive(r.module_id, r.domain_id, r.tag_id_name)}
+        >
+          <img class="dl-img" src=${appImageUrl(goto_get_device_domain_img(name))} alt="" />
+          <span class="dl-name">${name}</span>
+          <span class="dl-count">${txt(r.count_device_archive)}</span>
+          <span class="dl-arrow" aria-hidden="true"></span>
+        </button>
+      </li>`;
+    };
+
+    function draw(): void {
+      render(
+        html`<main class="dl">
+          <ul class="dl-list">
+            ${rows.map(row)}
+          </ul>
+          ${tipView(tip ? TEXT.noData : '')}
+        </main>`,
+        document.body,
+      );
+    }
+
+    function goto_loadData(): void {
+      try {
+        member.source(ctx, api.pageParam, (found) => {
+          if (found.rows) rows = found.rows.map(rec);
+          if (found.tip !== undefined) tip = found.tip;
+          draw();
+        });
+      } catch (err) {
+        console.error(err);
+      }
+    }
+
+    return {
+      ready() {
+        draw();
+        startFrame(ctx, {
+          load: goto_loadData,
+          login: () => {
+            rows = [];
+            draw();
+            goto_loadData();
+          },
+        });
+      },
+      scripts: { goto_loadData, goto_tag_devicearchive },
+    };
+  });
+}
