@@ -479,15 +479,22 @@ describe('module home members', () => {
   /** A member that reads a summary file for the layout and third figure, and asks points and devices. */
   const reader: ModuleHomeMember = {
     ...GENERIC_HOME,
-    countCustomer: '10073',
+    countAs: { '10200': '10073' },
     fixed: new Map([[10031, { device: '9', points: '795', word: '设备管理域' }]]),
     loader: (load) => {
       load.read({
         path: summaryFile('10095'),
         take: (rows, home, ids) =>
-          home.applyLayout(undefined, countText(summaryFigures(rows, ids.module_id)[2])),
+          home.applyLayout({
+            third: countText(summaryFigures(rows, ids.module_id)[2]),
+            points: home.fixed?.points,
+            word: home.fixed?.word,
+          }),
       });
-      load.ask({ ...SERVER_COUNTS.points, take: (result, home) => home.setPoints(countText(result)) });
+      load.ask({
+        ...SERVER_COUNTS.points,
+        take: (result, home) => home.setPoints(home.fixed?.points ?? countText(result)),
+      });
       load.ask(SERVER_COUNTS.devices);
     },
     block: (_ctx, redraw) => {

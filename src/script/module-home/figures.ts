@@ -67,19 +67,42 @@ export const GENERIC_FIGURES: HomeFigures = {
   two: { device: '0', points: '74' },
 };
 
+/** Figures a member shows for a module whatever a successful reply says. */
+export interface FixedFigures {
+  device?: string;
+  points?: string;
+  third?: string;
+  /** The device word, over the layout's. */
+  word?: string;
+}
+
+/** What the layout step writes into the strip it shows; a figure left out stays as it is. */
+export interface LayoutFigures {
+  device?: string;
+  points?: string;
+  third?: string;
+  /** The water row's figure, where the layout shows the row. */
+  water?: string;
+  /** The device word, over the layout's. */
+  word?: string;
+}
+
 /** What a loader may write into the screen. */
 export interface HomeWriter {
+  /** The member's fixed figures for this module, which a successful reply writes instead. */
+  readonly fixed: FixedFigures | undefined;
   /**
-   * Applies the module's layout (when it has one): strip, device word, water row; the shown
-   * strip's points tile and the third-figure tile get their figures unless left out.
+   * Applies the module's layout (strip, device word, third tile's label, water row) and writes
+   * the given figures into the shown strip. False when the module has no layout.
    */
-  applyLayout(points?: string, third?: string): void;
-  /** The points tiles of both strips, shown or not. */
-  setPoints(text: string): void;
-  /** The water row's figure. */
-  setWater(text: string): void;
+  applyLayout(figures: LayoutFigures): boolean;
+  /** The device row only. */
+  setDeviceRow(text: string): void;
   /** The device row and the device tiles of both strips, shown or not. */
   setDevice(text: string): void;
+  /** The points tiles of both strips, shown or not. */
+  setPoints(text: string): void;
   setAlarms(text: string): void;
   setJobs(text: string): void;
+  setWater(text: string): void;
 }

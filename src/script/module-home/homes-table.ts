@@ -2,11 +2,8 @@
 // to it. What a row's words mean (load variants, picture rules, fixed figures) is in
 // customer-homes.ts, which turns each row into a member of the family.
 
-/** A window or frame: its name and page. */
-export interface PageRef {
-  name: string;
-  page: string;
-}
+import { APP_TITLE, DEVICE_WORD, type FixedFigures } from './figures';
+import type { PageRef } from './members';
 
 /**
  * Where a home's figures come from.
@@ -21,18 +18,6 @@ export type LoadVariant = 'server' | 'summary' | 'summaryDevices' | 'mixed' | 'a
 
 /** Where the module pictures lie (each without a picture for modules 10028, 10039 and 10040). */
 export type PictureRuleName = 'moduleFolder' | 'customerFolder' | 'folder10073' | 'processDiagram';
-
-/** Figures of one module that a successful reply writes in place of what it carries. */
-export interface FixedFigures {
-  /** The device row and device tiles, written by the device reply. */
-  device?: string;
-  /** The points tiles, written by the points reply. */
-  points?: string;
-  /** The third-figure tile, written by the layout step. */
-  third?: string;
-  /** The device word, set by the layout step. */
-  word?: string;
-}
 
 export interface InitialFigures {
   device: string;
@@ -68,9 +53,6 @@ export interface HomeRow {
   /** The module 10039 chart area below the picture (never reached: the router sends 10039 elsewhere). */
   chart?: 'fixed10052' | 'domains10098';
 }
-
-export const DEVICE_WORD = '设备总数';
-export const APP_TITLE = 'Kestrava';
 
 const DEMO_WATER: PageRef = { name: 'demo_module_10040_win', page: 'demo/demo_module_10040_win' };
 const SHUI_AGENT: PageRef = { name: 'shui_module_10033_win', page: 'agent/module/shui_module_10033_win' };

@@ -12,3 +12,5 @@ export * from './members';
 export * from './view';
 export * from './photo-browser';
 export * from './viewer';
+export * from './homes-table';
+export * from './customer-homes';

@@ -48,15 +48,24 @@ export interface LoadRun {
   home: HomeWriter;
   isCurrent(): boolean;
   redraw(): void;
-  /** The customer id the count requests send instead of the stored one (the headers keep it). */
-  countCustomer?: string;
+  /** The customer id the count requests send for a stored one (the headers keep the stored). */
+  countAs?: Readonly<Record<string, string>>;
+  /** Called once every ask and read of a current load has its answer. */
+  onSettled?: () => void;
 }
 
 /** Runs a loader for one load: shows the overlay and gives it `ask` and `read`. */
 export function runLoad(loader: Loader, run: LoadRun): void {
   const { ctx, ids, home, isCurrent, redraw } = run;
   const { api, K } = ctx;
-  const countIds = run.countCustomer === undefined ? ids : { ...ids, customer_id: run.countCustomer };
+  const as = ids.customer_id !== null && run.countAs ? run.countAs[ids.customer_id] : undefined;
+  const countIds = as === undefined ? ids : { ...ids, customer_id: as };
+  let waiting = 0;
+  let started = false;
+  const answered = () => {
+    waiting--;
+    if (started && waiting === 0 && isCurrent()) run.onSettled?.();
+  };
   const use = (write: () => void) => {
     try {
       write();
@@ -67,10 +76,12 @@ export function runLoad(loader: Loader, run: LoadRun): void {
   };
 
   function ask(req: CountRequest): void {
+    waiting++;
     K.postJSON(
       (reply) => {
         api.hideProgress();
         if (!isCurrent()) return;
+        queueMicrotask(answered);
         if (!isOk(reply)) {
           if (req.toastFailure) api.layerToast(failText(reply));
           return;
@@ -80,6 +91,7 @@ export function runLoad(loader: Loader, run: LoadRun): void {
       (err: RequestError) => {
         api.hideProgress();
         if (!isCurrent()) return;
+        queueMicrotask(answered);
         api.layerToast(err.msg);
       },
       req.endpoint,
@@ -88,10 +100,12 @@ export function runLoad(loader: Loader, run: LoadRun): void {
   }
 
   function read(file: FileRead): void {
+    waiting++;
     K.postJSONDemo(
       (value) => {
         api.hideProgress();
         if (!isCurrent()) return;
+        queueMicrotask(answered);
         if (!Array.isArray(value) || value.length === 0) return;
         use(() => file.take(value, home, ids));
       },
@@ -103,6 +117,7 @@ export function runLoad(loader: Loader, run: LoadRun): void {
   showLoading(api);
   try {
     loader({ ctx, ids, home, ask, read, isCurrent, redraw });
+    started = true;
   } catch (err) {
     console.error(err);
     api.hideProgress();
@@ -112,33 +127,44 @@ export function runLoad(loader: Loader, run: LoadRun): void {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
+/** The devices and pending alarms of `Device/CountByCustomerModule` (or its plural form). */
+export function takeModuleCount(result: unknown, home: HomeWriter): void {
+  if (result === undefined || result === null) return;
+  const r = isRecord(result) ? result : {};
+  home.setDevice(home.fixed?.device ?? countText(r.device));
+  // Pending alarms always show what the server reports, fixed figures or not.
+  home.setAlarms(countText(r.warning));
+}
+
+/** The pending work orders; 0 keeps what the row shows. */
+export function takeJobCount(result: unknown, home: HomeWriter): void {
+  if (result) home.setJobs(countText(result));
+}
+
 /** The three server counts, each handled on its own. */
 export const SERVER_COUNTS = {
   points: {
     endpoint: 'Device/CountByCustomerIdModuleId',
     fields: ({ customer_id, module_id }) => ({ customer_id, module_id }),
     toastFailure: false,
-    take: (result, home) => home.applyLayout(countText(result), '1'),
+    take: (result, home) =>
+      home.applyLayout({
+        points: home.fixed?.points ?? countText(result),
+        third: home.fixed?.third ?? '1',
+        word: home.fixed?.word,
+      }),
   },
   devices: {
     endpoint: 'Device/CountByCustomerModule',
     fields: ({ user_id, customer_id, module_id }) => ({ user_id, customer_id, module_id }),
     toastFailure: true,
-    take: (result, home) => {
-      if (result === undefined || result === null) return;
-      const r = isRecord(result) ? result : {};
-      home.setDevice(countText(r.device));
-      home.setAlarms(countText(r.warning));
-    },
+    take: takeModuleCount,
   },
   jobs: {
     endpoint: 'Device/CountWorkOrderByCustomerModule',
     fields: ({ customer_id, module_id }) => ({ customer_id, module_id }),
     toastFailure: true,
-    // 0 keeps what the row shows.
-    take: (result, home) => {
-      if (result) home.setJobs(countText(result));
-    },
+    take: takeJobCount,
   },
 } satisfies Record<string, CountRequest>;
 

@@ -8,6 +8,7 @@ import {
   DEVICE_WORD,
   GENERIC_FIGURES,
   MODULE_LAYOUTS,
+  type FixedFigures,
   type HomeFigures,
   type LayoutTable,
 } from './figures';
@@ -28,6 +29,8 @@ export interface HomeExits {
   water: Target | null;
   /** The picture's tap, with the address of the large picture. */
   viewer(p: PageParams, img: string): OpenWinOptions;
+  /** Another screen under the viewer's name, for a picture whose rule says so (without its address). */
+  bounce?(p: PageParams): OpenWinOptions;
 }
 
 /** A window or frame: its name and page. */
@@ -67,15 +70,6 @@ export const pendingList = (name: string, p: PageParams): OpenWinOptions => ({
   pageParam: { module_id: p.module_id, module_name: p.module_name, msgtype: PENDING_MSGTYPE },
 });
 
-/** Figures a member shows for a module whatever a successful reply says. */
-export interface FixedFigures {
-  device?: string;
-  points?: string;
-  third?: string;
-  /** The device word, over the layout's. */
-  word?: string;
-}
-
 /** A block a member adds below the picture area (a chart area, say). */
 export interface HomeBlock {
   view(): TemplateResult;
@@ -98,8 +92,8 @@ export interface ModuleHomeMember {
   deviceWord: string;
   layouts: LayoutTable;
   loader: Loader;
-  /** The customer id the count requests send instead of the stored one. */
-  countCustomer?: string;
+  /** The customer id the count requests send for a stored one (the headers keep the stored). */
+  countAs?: Readonly<Record<string, string>>;
   /** Fixed figures by module id (compared exactly). */
   fixed?: ReadonlyMap<number, FixedFigures>;
   picture: PictureRule;

@@ -11,6 +11,8 @@ export interface ModulePicture {
   src: string;
   /** What the viewer shows. */
   large: string;
+  /** A tap opens the member's other screen instead of the viewer. */
+  bounce?: boolean;
 }
 
 export type PictureRule = (ctx: PageCtx, module_id: unknown) => ModulePicture | null;

@@ -39,6 +39,8 @@ interface HomeView {
   strip: StripKind | null;
   water: boolean;
   picture: ModulePicture | null;
+  /** Every reply of the current load is in. */
+  settled: boolean;
 }
 
 /** A module home's content frame for a member. */
@@ -57,34 +59,40 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       strip: null,
       water: false,
       picture: null,
+      settled: false,
     };
 
     const home: HomeWriter = {
-      applyLayout(points, third) {
-        if (!layout) return;
+      fixed,
+      applyLayout(f) {
+        if (!layout) return false;
         view.strip = layout.strip;
-        const word = fixed?.word ?? layout.deviceWord;
+        const word = f.word ?? layout.deviceWord;
         if (word) view.word = word;
-        if (layout.water) view.water = true;
-        if (points !== undefined) view.fig[layout.strip].points = fixed?.points ?? points;
+        if (layout.water) {
+          view.water = true;
+          if (f.water !== undefined) view.fig.water = f.water;
+        }
+        const tiles = view.fig[layout.strip];
+        if (f.device !== undefined) tiles.device = f.device;
+        if (f.points !== undefined) tiles.points = f.points;
         if (layout.thirdLabel !== undefined) {
-          if (third !== undefined) view.fig.three.third = fixed?.third ?? third;
+          if (f.third !== undefined) view.fig.three.third = f.third;
           view.thirdLabel = layout.thirdLabel;
         }
+        return true;
       },
-      setPoints(text) {
-        const t = fixed?.points ?? text;
-        view.fig.three.points = t;
-        view.fig.two.points = t;
-      },
-      setWater(text) {
-        view.fig.water = text;
+      setDeviceRow(text) {
+        view.fig.device = text;
       },
       setDevice(text) {
-        const t = fixed?.device ?? text;
-        view.fig.device = t;
-        view.fig.three.device = t;
-        view.fig.two.device = t;
+        view.fig.device = text;
+        view.fig.three.device = text;
+        view.fig.two.device = text;
+      },
+      setPoints(text) {
+        view.fig.three.points = text;
+        view.fig.two.points = text;
       },
       setAlarms(text) {
         view.fig.alarms = text;
@@ -92,12 +100,18 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       setJobs(text) {
         view.fig.jobs = text;
       },
+      setWater(text) {
+        view.fig.water = text;
+      },
     };
 
     const block = member.block?.(ctx, () => draw());
 
     function goto_loadData(): void {
       const token = seq.next();
+      // A new load starts from the initial figures: nothing of an earlier user's replies stands.
+      view.fig = structuredClone(member.initial);
+      view.settled = false;
       const ids: LoadIds = {
         user_id: K.tools.goto_getData('app_user_id'),
         customer_id: K.tools.goto_getData('app_customer_id'),
@@ -109,7 +123,11 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
         home,
         isCurrent: () => seq.isCurrent(token),
         redraw: draw,
-        countCustomer: member.countCustomer,
+        countAs: member.countAs,
+        onSettled: () => {
+          view.settled = true;
+          draw();
+        },
       });
       goto_load_module_img();
     }
@@ -127,6 +145,8 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       if (water) api.openWin({ name: water.win, page: water.page, pageParam: { ...p } });
     }
     const goto_go_view_img = (img: string) => api.openWin(member.exits.viewer({ ...p }, img));
+    const bounce = member.exits.bounce;
+    const goto_go_view_bounce = bounce ? () => api.openWin(bounce({ ...p })) : undefined;
 
     const row = (key: string, label: string, figure: string, tap: () => void, hidden = false) =>
       html`<button class="mh-row" data-row=${key} ?hidden=${hidden} @click=${tap}>
@@ -149,7 +169,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       const wordOf = (kind: StripKind) => (strip === kind ? view.word : DEVICE_WORD);
       const pic = view.picture;
       render(
-        html`<main class="mh">
+        html`<main class="mh" ?data-settled=${view.settled}>
           <section class="mh-rows">
             ${row('device', view.word, fig.device, goto_module_device)}
             ${row('alarms', '待处理告警数', fig.alarms, goto_module_warning)}
@@ -171,7 +191,8 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
                 ? html`<button
                     class="mh-pic-tap"
                     aria-label="查看大图"
-                    @click=${() => goto_go_view_img(pic.large)}
+                    @click=${() =>
+                      pic.bounce && goto_go_view_bounce ? goto_go_view_bounce() : goto_go_view_img(pic.large)}
                   >
                     ${placeheldPicture(pic.src, seen, draw)}
                   </button>`
@@ -199,6 +220,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
         goto_module_warning,
         goto_module_job,
         goto_just_from_demo_Fun,
+        ...(goto_go_view_bounce ? { goto_go_view_bounce } : {}),
       },
     };
   });

@@ -1,0 +1,4 @@
+import '../../module/module-home.css';
+import { defineViewerHeader } from '../../../script/module-home';
+
+export default defineViewerHeader();
