@@ -35,6 +35,8 @@ const AGENT_10079_LATE = 10103;
 export const AGENT_SCREEN_CUSTOMERS = {
   /** Alarm and work-order lists: the agent itself first. */
   alarms: { '10079': [10079, ...AGENT_10079_SITES, AGENT_10079_LATE], '10102': [10100, 10101] },
+  /** The agent module home: agent 10102's sites; any other agent sends agent 10079's list. */
+  moduleHome: { '10079': [10079, ...AGENT_10079_SITES, AGENT_10079_LATE], '10102': [10100, 10101] },
   /** The device list: the sites only. */
   devices: { '10079': [...AGENT_10079_SITES, AGENT_10079_LATE], '10102': [10101, 10100] },
   /** The archives of a tag (agent 10079 only). */

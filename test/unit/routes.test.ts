@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageModule } from '../../src/script/page';
 import { MODULE_ROUTES } from '../../src/script/router';
 import { DEVICE_ROUTES } from '../../src/script/device-router';
-import { MODULE_HOMES, pendingList } from '../../src/script/module-home';
+import { CUSTOMER_HOMES, MODULE_HOMES, pendingList } from '../../src/script/module-home';
 import { UNBUILT_PAGES } from './unbuilt-pages';
 
 const ROOT = join(__dirname, '../..');
@@ -16,7 +16,11 @@ const PAGE_PATH = /^[a-z][a-z0-9_]*(\/[A-Za-z0-9_]+)+$/;
 /** Strings of that shape that are no pages. */
 const NOT_PAGES = new Set<string>([]);
 /** Files that build page paths from parts; their tables are walked below. */
-const TABLED = new Set(['src/script/router.ts', 'src/script/module-home/members.ts']);
+const TABLED = new Set([
+  'src/script/router.ts',
+  'src/script/module-home/members.ts',
+  'src/script/module-home/homes-table.ts',
+]);
 
 const modules = import.meta.glob<PageModule>('../../src/pages/**/*.ts');
 const moduleOf = (page: string) => modules[`../../src/pages/${page}.ts`];
@@ -57,7 +61,7 @@ function routedPages(): { named: Map<string, string[]>; built: string[] } {
   for (const row of MODULE_ROUTES)
     for (const r of row.routes) if ('page' in r.to) add(r.to.page, 'MODULE_ROUTES');
   for (const r of DEVICE_ROUTES) add(r.page, 'DEVICE_ROUTES');
-  for (const [name, m] of Object.entries(MODULE_HOMES)) {
+  for (const [name, m] of Object.entries({ ...MODULE_HOMES, ...CUSTOMER_HOMES })) {
     const where = `MODULE_HOMES.${name}`;
     add(m.win.page, where);
     add(m.frame.page, where);
@@ -67,6 +71,7 @@ function routedPages(): { named: Map<string, string[]>; built: string[] } {
       const p = { module_id, module_name: 'm' };
       add(m.exits.device(p).page, where);
       add(m.exits.viewer(p, 'img').page, where);
+      if (m.exits.bounce) add(m.exits.bounce(p).page, where);
     }
   }
   for (const name of ['module_warning_win', 'module_job_win'])

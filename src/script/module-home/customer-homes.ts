@@ -24,9 +24,8 @@ import {
   type Target,
 } from './members';
 import { PICTURE_RULES, folderPictures, type PictureRule } from './picture';
+import { agentCustomers } from '../customers';
 import {
-  AGENT_CUSTOMERS,
-  AGENT_CUSTOMERS_OTHER,
   HOME_ROWS,
   type HomeName,
   type HomeRow,
@@ -84,9 +83,8 @@ const MIXED_POINTS: CountRequest = {
 };
 
 /** The agent's customers, as the JSON text of numbers the plural forms take. */
-export function agentCustomers(customer_id: string | null): string {
-  const ids = (customer_id !== null && AGENT_CUSTOMERS[customer_id]) || AGENT_CUSTOMERS_OTHER;
-  return JSON.stringify(ids);
+export function agentHomeCustomers(customer_id: string | null): string {
+  return agentCustomers('moduleHome', customer_id) ?? agentCustomers('moduleHome', '10079')!;
 }
 
 /** Agent 10102's count reply also writes these into the water row and the points tile. */
@@ -98,7 +96,7 @@ const AGENT_COUNTS: CountRequest = {
     user_id,
     customer_id,
     module_id,
-    device_ids: agentCustomers(customer_id),
+    device_ids: agentHomeCustomers(customer_id),
   }),
   toastFailure: true,
   take: (result, home, ids) => {
@@ -114,7 +112,7 @@ const AGENT_COUNTS: CountRequest = {
 
 const AGENT_JOBS: CountRequest = {
   endpoint: 'Device/CountWorkOrderByCustomerModules',
-  fields: ({ customer_id, module_id }) => ({ module_id, device_ids: agentCustomers(customer_id) }),
+  fields: ({ customer_id, module_id }) => ({ module_id, device_ids: agentHomeCustomers(customer_id) }),
   toastFailure: true,
   take: takeJobCount,
 };

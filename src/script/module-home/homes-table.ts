@@ -213,11 +213,3 @@ export const HOME_ROWS = {
 } satisfies Record<string, HomeRow>;
 
 export type HomeName = keyof typeof HOME_ROWS;
-
-/** The agent's customers, sent as a JSON text of numbers under `device_ids`. */
-export const AGENT_CUSTOMERS: Readonly<Record<string, readonly number[]>> = {
-  '10102': [10100, 10101],
-};
-export const AGENT_CUSTOMERS_OTHER: readonly number[] = [
-  10079, 10084, 10085, 10086, 10087, 10081, 10056, 10082, 10083, 10088, 10080, 10103,
-];
