@@ -7,7 +7,7 @@ import { HANDOVER_MS, TEXT, showLoading, startFrame } from './conventions';
 import { definePage, type PageCtx, type PageFactory } from './page';
 import { appImageUrl, goto_get_device_domain_img } from './pictures';
 import { tipView } from './paged';
-import { txt } from './record-frames';
+import { isRecord, text as txt } from './core/values';
 import { defineShell } from './shell';
 
 export const APP_TITLE = 'Kestrava';
@@ -96,8 +96,7 @@ export function defineDomainShell(frame: string): PageFactory {
   });
 }
 
-const rec = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** A domain list's content frame. */
 export function defineDomainList(member: DomainListMember): PageFactory {
