@@ -85,16 +85,23 @@ afterEach(() => {
 });
 
 describe('elevator board shell', () => {
-  it('is titled 电梯安全 and opens the board with its own parameters', () => {
+  it.each([
+    ['the generic board', shell, 'device/device_echarts_elevator_frm'],
+    [
+      "a member's, from its own folder",
+      elevatorShell({ ...ELEVATOR_MEMBERS.device, folder: 'c10098' }),
+      'c10098/device_echarts_elevator_frm',
+    ],
+  ])('%s is titled 电梯安全 and opens the board with its own parameters', (_c, factory, page) => {
     const api = world.page({
       winName: 'device_echarts_elevator_win',
       pageParam: { device_id: 5, device_name: 'A' },
     });
-    mountPage(shell, api);
+    mountPage(factory, api);
     expect(document.querySelector('.k-title')?.textContent).toBe('电梯安全');
     expect(world.openedFrames[0]).toMatchObject({
       name: 'device_echarts_elevator_frm',
-      page: 'device/device_echarts_elevator_frm',
+      page,
       pageParam: { device_id: 5, device_name: 'A' },
       reload: true,
       bounces: true,
@@ -414,17 +421,5 @@ describe('elevator board members', () => {
     expect(arrow()).toBe('image/up.png');
     expect(text('.elev-round')).toEqual(['无', '开']);
     expect(world.requests[0]!.form).toEqual({ device_id: 3 });
-  });
-
-  it('a member shell opens the frame of its own folder', () => {
-    const api = world.page({
-      winName: 'c1_device_echarts_elevator_win',
-      pageParam: { device_id: 5, device_name: 'A' },
-    });
-    mountPage(elevatorShell({ ...ELEVATOR_MEMBERS.device, folder: 'c10098' }), api);
-    expect(world.openedFrames[0]).toMatchObject({
-      name: 'device_echarts_elevator_frm',
-      page: 'c10098/device_echarts_elevator_frm',
-    });
   });
 });
