@@ -5,7 +5,8 @@
 //   /lumarest_thirdparty/api/YunTi/<Action>    relay to the outside elevator service
 //   /resource/app/image-tech/...               generated PNG pictures (customer/<file>, module/...)
 //   /localdb/...                               static data files from fixtures/localdb/
-//   /__standin/...                             test controls: faults, reset, state, requests
+//   /ehome/<camera>, /getElevatorMonitolUrl    the elevator camera and its address service (camera.ts)
+//   /__standin/...                             test controls: faults, reset, state, requests, camera
 //   anything else                              static files of the built app (distDir)
 //
 // Pictures are painted in memory at start-up. Sample data lives in fixtures/*.json; changes (work
@@ -28,6 +29,7 @@ import {
 } from './api.ts';
 import { Db, LOCALDB_DIR, loadSeed } from './db.ts';
 import { headerPicture, modulePicture } from './png.ts';
+import { cameraAccountFromEnv, createCamera, type Camera, type CameraAccount } from './camera.ts';
 
 export interface StandinOptions {
   /** 0 = any free port. */
@@ -36,6 +38,8 @@ export interface StandinOptions {
   host?: string;
   /** Built app served at '/'. */
   distDir?: string;
+  /** The camera's account; from STANDIN_CAMERA_USER and STANDIN_CAMERA_PASSWORD by default. */
+  camera?: CameraAccount;
 }
 
 export interface Standin {
@@ -43,6 +47,7 @@ export interface Standin {
   port: number;
   close(): Promise<void>;
   reset(): void;
+  camera: Camera;
 }
 
 const API_BASE = '/lumarest/api/';
@@ -253,6 +258,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const camera = createCamera(opts.camera ?? cameraAccountFromEnv());
 
   const reset = () => {
     db.reset();
@@ -319,6 +325,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       });
     }
     if (action === 'requests' && method === 'GET') return sendJson(res, 200, log);
+    if (action === 'camera' && method === 'GET') return sendJson(res, 200, camera.state());
     if (action === 'requests' && method === 'DELETE') {
       log = [];
       return sendJson(res, 200, { ok: true });
@@ -330,6 +337,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const method = req.method ?? 'GET';
     const url = new URL(req.url ?? '/', 'http://standin');
     const path = url.pathname;
+    if (camera.handle(req, res, url)) return;
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS);
       return void res.end();
@@ -410,9 +418,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     url: `http://${shownHost}:${port}`,
     port,
     reset,
+    camera,
     close: () =>
       new Promise<void>((done) => {
         stopWarming();
+        camera.close();
         for (const t of timers) clearTimeout(t);
         timers.clear();
         server.close(() => done());
