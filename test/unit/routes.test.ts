@@ -14,7 +14,13 @@ const ROOT = join(__dirname, '../..');
 /** A page path: lower-case folders and a name, as `c10106/module/module_frm`. */
 const PAGE_PATH = /^[a-z][a-z0-9_]*(\/[A-Za-z0-9_]+)+$/;
 /** Strings of that shape that are no pages. */
-const NOT_PAGES = new Set<string>([]);
+const NOT_PAGES = new Set<string>([
+  // page folders of the stale elevator board copies, and media types
+  'copy/c10108',
+  'copy/device',
+  'image/png',
+  'video/webm',
+]);
 /** Files that build page paths from parts; their tables are walked below. */
 const TABLED = new Set([
   'src/script/router.ts',

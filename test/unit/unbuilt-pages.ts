@@ -13,14 +13,7 @@ export const UNBUILT_PAGES: readonly string[] = [
   'c10110/module/shui_module_10033_win',
   'c10113/module/module_10040_win',
 
-  // elevator boards and the wastewater chart page
-  'c10098/device_echarts_elevator_win',
-  'c10099/device_echarts_elevator_win',
-  'c10104/device_echarts_elevator_win',
-  'c10108/device_echarts_elevator_win',
-  'c10114/device_echarts_elevator_win',
-  'c10121/device_echarts_elevator_win',
-  'c10122/device_echarts_elevator_win',
+  // the wastewater chart page
   'c10106/c10106_device_echarts_item_win',
   'c10106/module/module_img_win',
 

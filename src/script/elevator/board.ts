@@ -8,9 +8,13 @@ import { defineShell, title } from '../shell';
 import { DIRECTION_LABEL, ROWS, faulted, type ElevatorReading, type RowName } from './rules';
 import { text } from '../core/values';
 import type { ElevatorSource } from './sources';
+import type { PageScripts } from '../../engine/types';
 
 /** A block under the heading, drawn with the board (the relay boards' video panel is one). */
-export type ElevatorBlock = (ctx: PageCtx, redraw: () => void) => { view(): TemplateResult | string };
+export type ElevatorBlock = (
+  ctx: PageCtx,
+  redraw: () => void,
+) => { view(): TemplateResult | string; scripts?: PageScripts };
 
 export interface ElevatorMember {
   /** The page folder of the member's window and frame: "device", "c10098", ... */
@@ -28,6 +32,8 @@ export interface ElevatorMember {
   /** The "刷新" button; true by default. */
   refresh?: boolean;
   blocks?: readonly ElevatorBlock[];
+  /** What a board shown from the start shows before its first reading. */
+  initial?: ElevatorReading;
 }
 
 export const ELEVATOR_TITLE = '电梯安全';
@@ -69,7 +75,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
   return definePage((ctx) => {
     const { api } = ctx;
     const p = api.pageParam ?? {};
-    let reading: ElevatorReading = {};
+    let reading: ElevatorReading = { ...m.initial };
     let shown = m.shown === 'start';
     let pulse: ReturnType<typeof setInterval> | undefined;
     let arrowBroken = false;
@@ -161,7 +167,10 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
         if (!startFrame(ctx, { check: 'device/device_echarts_elevator_frm', load: goto_loadData })) return;
         draw();
       },
-      scripts: { goto_loadData, animateFun: () => animateFun() },
+      scripts: Object.assign({}, ...blocks.map((b) => b.scripts ?? {}), {
+        goto_loadData,
+        animateFun: () => animateFun(),
+      }) as PageScripts,
     };
   });
 }

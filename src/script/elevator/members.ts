@@ -1,8 +1,77 @@
 // The elevator boards: one row per member. A member's window and frame pages hold only
 // `elevatorShell(ELEVATOR_MEMBERS.x)` and `elevatorBoard(ELEVATOR_MEMBERS.x)`.
 import type { ElevatorMember } from './board';
-import { GENERIC_DOTS } from './rules';
+import type { PageCtx } from '../page';
+import { looseEquals } from '../device-router';
+import { GENERIC_DOTS, olderPeopleReading, type RowName } from './rules';
 import { crateSource } from './sources';
+import { relaySource } from './relay';
+import { videoPanel, type StreamSite } from './video-panel';
+
+const without = (rows: readonly RowName[], ...out: RowName[]) => rows.filter((r) => !out.includes(r));
+
+/** The crate-data boards' rows (customer 10098's; the others leave some out). */
+const CRATE_ROWS: readonly RowName[] = [
+  'floor',
+  'people',
+  'door',
+  'Kaceng',
+  'Kunren',
+  'Down_Alarm',
+  'UP_Alarm',
+  'Run_door',
+  'alert',
+  'Stp_DoorUnopen',
+  'Stp_DoorUnclose',
+  'Stp_Reapet',
+];
+
+/** The relay boards' rows: no door and no speed dot; the power dot instead. */
+const RELAY_ROWS: readonly RowName[] = [
+  'floor',
+  'people',
+  'carTop',
+  'room',
+  'Kaceng',
+  'Kunren',
+  'Down_Alarm',
+  'UP_Alarm',
+  'Run_door',
+  'alert',
+  'Stp_DoorUnopen',
+  'Stp_DoorUnclose',
+  'power',
+];
+
+/** The stale board copy: every row of the older form, some hidden by the signed-in customer. */
+const STALE_ROWS: readonly RowName[] = [
+  'floor',
+  'people',
+  ...GENERIC_DOTS.slice(0, 6),
+  'alert',
+  ...GENERIC_DOTS.slice(6),
+];
+
+/** Customers 10098, 10099 and 10104 decode the fault flags; everyone else sees the generic rows. */
+export function staleRows({ K }: PageCtx): readonly RowName[] {
+  const customer = K.tools.goto_getData('app_customer_id');
+  if (looseEquals(customer, 10104)) return without(STALE_ROWS, 'Speeding', 'Stp_DoorUnclose');
+  if (looseEquals(customer, 10098) || looseEquals(customer, 10099)) return without(STALE_ROWS, 'Speeding');
+  return without(STALE_ROWS, 'people', 'alert');
+}
+
+/** Site data: the cameras of the relay boards. */
+export const STREAMS = {
+  c10108: { camera: '171000108', userPart: true, override: { devices: [10600, 10716], camera: '171000716' } },
+  c10122: { camera: '171000122', userPart: false },
+} as const satisfies Record<string, StreamSite>;
+
+const crateBoard = (folder: string, rows: readonly RowName[]): ElevatorMember => ({
+  folder,
+  source: crateSource('current'),
+  rows,
+  pulse: 'first-reading',
+});
 
 export const ELEVATOR_MEMBERS = {
   /** The generic board: floor, direction and the nine fault dots, from the older record form. */
@@ -11,5 +80,50 @@ export const ELEVATOR_MEMBERS = {
     source: crateSource('older'),
     rows: ['floor', ...GENERIC_DOTS],
     pulse: 'first-reading',
+  },
+  c10098: crateBoard('c10098', CRATE_ROWS),
+  c10099: crateBoard('c10099', without(CRATE_ROWS, 'Stp_Reapet')),
+  c10104: crateBoard('c10104', without(CRATE_ROWS, 'Stp_DoorUnclose', 'Stp_Reapet')),
+  c10114: crateBoard('c10114', without(CRATE_ROWS, 'Stp_Reapet')),
+  c10108: {
+    folder: 'c10108',
+    source: relaySource({ log: true }),
+    rows: RELAY_ROWS,
+    pulse: 'first-load',
+    shown: 'start',
+    blocks: [videoPanel({ stream: STREAMS.c10108, picture: 'image/bg.png' })],
+  },
+  c10121: {
+    folder: 'c10121',
+    source: relaySource(),
+    rows: RELAY_ROWS,
+    pulse: 'first-load',
+    shown: 'start',
+    blocks: [videoPanel({ stream: STREAMS.c10122, picture: 'image/10122bg.png' })],
+  },
+  c10122: {
+    folder: 'c10122',
+    source: relaySource({ log: true }),
+    rows: RELAY_ROWS,
+    pulse: 'none',
+    shown: 'start',
+    blocks: [videoPanel({ stream: STREAMS.c10122, picture: 'image/10122bg.png' })],
+  },
+  /** The stale copy of customer 10108's board: status poll only, shown from its first reply. */
+  copy_c10108: {
+    folder: 'copy/c10108',
+    source: relaySource({ temperatures: false, toastFailures: true, log: true }),
+    rows: without(RELAY_ROWS, 'floor', 'people', 'carTop', 'room', 'power'),
+    pulse: 'first-reading',
+    blocks: [videoPanel({ stream: STREAMS.c10108, picture: 'image/bg.png' })],
+  },
+  /** The stale board copy on the older record form, decoding the flags by customer. */
+  copy_device: {
+    folder: 'copy/device',
+    source: crateSource(olderPeopleReading),
+    rows: staleRows,
+    pulse: 'first-reading',
+    shown: 'start',
+    initial: { floor: '1', dir: 'stop', people: true },
   },
 } as const satisfies Record<string, ElevatorMember>;

@@ -43,6 +43,9 @@ export const directionBy =
 /** The crate record's `status` (older form) and `direction` (current form): "0" stopped, "1" up. */
 export const crateDirection = directionBy('0', '1');
 
+/** The relay's `direction`: "3" stopped, "2" up. */
+export const relayDirection = directionBy('3', '2');
+
 export const DIRECTION_LABEL: Readonly<Record<Direction, string>> = {
   stop: '停止',
   up: '上行',
@@ -52,6 +55,11 @@ export const DIRECTION_LABEL: Readonly<Record<Direction, string>> = {
 /** The older record form (floor number, above or below ground, run state). */
 export function olderReading(r: Rec): ElevatorReading {
   return { floor: floorText(r), dir: crateDirection(r.status), flags: r };
+}
+
+/** The older form with the passengers of `People` ("1" someone). */
+export function olderPeopleReading(r: Rec): ElevatorReading {
+  return { ...olderReading(r), people: text(r.People) === '1' };
 }
 
 /** The current record form: the floor ready to show, travel, passengers, door. */
@@ -94,6 +102,8 @@ export const ROWS = {
   Stp_DoorUnclose: dot('停梯不关门:', 'Stp_DoorUnclose'),
   Stp_Reapet: dot('停梯重复开关门:', 'Stp_Reapet'),
   power: dot('是否断电:', 'Power'),
+  carTop: { kind: 'cell', label: '轿厢顶温度:', value: (r) => r.cells?.carTop },
+  room: { kind: 'cell', label: '机房温度:', value: (r) => r.cells?.room },
 } as const satisfies Record<string, ElevatorRow>;
 
 export type RowName = keyof typeof ROWS;

@@ -21,8 +21,8 @@ const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.i
  * current one. A reply without the record toasts and leaves the board as it was; a reload
  * supersedes the loads before it.
  */
-export function crateSource(form: 'older' | 'current'): ElevatorSource {
-  const read = form === 'older' ? olderReading : currentReading;
+export function crateSource(form: 'older' | 'current' | ((r: Rec) => ElevatorReading)): ElevatorSource {
+  const read = typeof form === 'function' ? form : form === 'older' ? olderReading : currentReading;
   return (ctx, show) => {
     const seq = loadSequence();
     return {
