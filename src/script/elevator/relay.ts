@@ -1,12 +1,13 @@
 // The relay source of the relay elevator boards: a status poll and a temperature poll to the
 // outside elevator service through the relay, one request of each in flight, both restarted by
 // every load. Their failures change nothing on the board (the stale copy toasts them).
-import { failText, isOk, showLoading } from '../conventions';
+import { request, sharedOverlay, type SharedOverlay } from '../conventions';
 import { looseEquals } from '../device-router';
 import type { Fields } from '../kvx';
 import type { PageCtx } from '../page';
 import { createPoll } from '../poll';
-import { relayDirection, text, type ElevatorReading, type Rec } from './rules';
+import { text } from '../core/values';
+import { relayDirection, type ElevatorReading, type Rec } from './rules';
 import type { ElevatorSource } from './sources';
 
 export const POLL_MS = 1000;
@@ -57,34 +58,26 @@ export interface RelayOptions {
 
 export function relaySource(o: RelayOptions = {}): ElevatorSource {
   return (ctx: PageCtx, show) => {
-    const { api, K } = ctx;
+    const { api } = ctx;
     const p = api.pageParam ?? {};
+    // The overlay of the latest load: the first answer of either poll takes it down.
+    let overlay: SharedOverlay | undefined;
 
     const tick =
       (endpoint: string, data: () => Fields, read: (result: unknown) => ElevatorReading | null) =>
-      (done: () => void) => {
-        const settle = () => {
-          done();
-          api.hideProgress();
-          api.refreshHeaderLoadDone();
-        };
-        K.postJSON(
-          (reply) => {
-            settle();
-            if (isOk(reply)) {
-              const r = read(reply.result);
-              if (r) show(r);
-            } else if (o.toastFailures) api.layerToast(failText(reply));
-          },
-          (err) => {
-            settle();
-            if (o.toastFailures) api.layerToast(err.msg);
-          },
+      (done: () => void) =>
+        request(ctx, {
           endpoint,
-          data(),
-          1,
-        );
-      };
+          data: data(),
+          relay: 1,
+          overlay: overlay ?? 'none',
+          failure: o.toastFailures ? 'toast' : 'silent',
+          always: done,
+          onResult(result) {
+            const r = read(result);
+            if (r) show(r);
+          },
+        });
 
     const code = () => registerCode(p.device_id, p.liftCode);
     const polls = [
@@ -104,7 +97,7 @@ export function relaySource(o: RelayOptions = {}): ElevatorSource {
 
     return {
       load() {
-        showLoading(api);
+        overlay = sharedOverlay(api);
         if (o.log) {
           console.log(
             `elevator board: device_id=${text(p.device_id)} device_name=${text(p.device_name)} liftCode=${text(p.liftCode)}`,
