@@ -263,6 +263,17 @@ describe('password sheet', () => {
     ['new equals current', 'oldpass', 'oldpass', 'oldpass', '新密码不能和原密码相同'],
     ['new of 6', 'oldpass', '123456', '123456', null],
     ['new of 14', 'oldpass', '12345678901234', '12345678901234', null],
+    // Characters, not UTF-16 units: each of these counts once.
+    ['current of 3 astral characters', '😀𠀀😀', 'abcdef', 'abcdef', '原密码长度不能小于6位'],
+    ['new of 5 astral characters', 'oldpass', '😀😀😀😀😀', '😀😀😀😀😀', '新密码长度不能小于6位'],
+    ['new of 14 with astral characters', 'oldpass', '😀😀😀😀😀😀😀1234567', '😀😀😀😀😀😀😀1234567', null],
+    [
+      'new of 15 with astral characters',
+      'oldpass',
+      '𠀀'.repeat(15),
+      '𠀀'.repeat(15),
+      '新密码长度不能大于14位',
+    ],
   ])('pwdCheck, %s: "%s" / "%s" / "%s" → %s', (_case, oldPwd, newPwd, again, expected) => {
     expect(pwdCheck({ oldPwd, newPwd, again })).toBe(expected);
   });

@@ -155,6 +155,17 @@ describe('sign-in', () => {
   it.each([
     [{ status: 200, result: { ...good.result, customer: undefined } }, '操作失败，请稍候再试'],
     [{ status: 200, result: { ...good.result, code: 500 } }, '操作失败，请稍候再试'],
+    ...[undefined, null, '', '  ', {}, [7], Number.NaN, true].flatMap((id) => [
+      [
+        { status: 200, result: { ...good.result, user: { ...good.result.user, user_id: id } } },
+        '操作失败，请稍候再试',
+      ],
+      [
+        { status: 200, msg: '', result: { ...good.result, customer: { customer_id: id, name: 'x' } } },
+        '操作失败，请稍候再试',
+      ],
+    ]),
+    [{ status: 200, msg: '账号数据不全', result: { ...good.result, user: {} } }, '账号数据不全'],
     [{ status: 500, msg: '用户名或密码错误' }, '用户名或密码错误'],
   ])('a refused sign-in %# shows its text and stores nothing', async (body, text) => {
     const world = new FakeWorld();

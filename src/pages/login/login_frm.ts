@@ -7,12 +7,20 @@ import { isOk, sendOnce } from '../../script/core/reply';
 
 const FAIL = '操作失败，请稍候再试';
 
-/** The success test: status 200, code 200, and both a user and a customer. */
+/** An id the store can hold: a finite number or a text that is not blank. */
+const isId = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+
+/**
+ * The success test: status 200, code 200, and a user and a customer that carry their ids
+ * (otherwise the store would hold "undefined" or "[object Object]" as a signed-in user).
+ */
 export function signedIn(reply: unknown): LoginResult | null {
   if (!isOk(reply)) return null;
   const r = reply.result as LoginResult | undefined;
   if (!r || typeof r !== 'object' || r.code != 200) return null;
   if (!r.user || typeof r.user !== 'object' || !r.customer || typeof r.customer !== 'object') return null;
+  if (!isId(r.user.user_id) || !isId(r.customer.customer_id)) return null;
   return r;
 }
 
