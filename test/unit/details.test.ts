@@ -343,7 +343,6 @@ describe('alarm detail: turning into a work order', () => {
     ['a refused reply', { status: 500, msg: '该告警已转工单' }, '该告警已转工单'],
     ['a reply without a result', ok(null), FAIL],
     ['a reply without the person in charge', ok({ alert_id: 50004 }), FAIL],
-    ['a transport failure', 'timeout', '与服务器通信超时'],
   ])(
     '%s: the failure text, no confirmation, the view stays and the button works again',
     async (_, body, toast) => {
@@ -362,6 +361,88 @@ describe('alarm detail: turning into a work order', () => {
       expect(sent(world, 'AlertQueue/TurnJob')).toHaveLength(2);
     },
   );
+
+  it.each([
+    ['is_job 1', { is_job: 1 }, JOBS, true],
+    ['is_job 0', { is_job: 0 }, JOBS, false],
+    ['no is_job, and the alarm has a work order', {}, JOBS, true],
+    ['no is_job, and no work order', {}, [], false],
+  ])(
+    'a turn without an answer: "转工单" waits for the alarm read again, whose record says %s',
+    async (_, flag, jobs, made) => {
+      const again = later(ok({ ...ALARM, ...flag }));
+      let n = 0;
+      const world = makeWorld(
+        warnRoutes({
+          'AlertQueue/TurnJob': 'timeout',
+          'AlertQueue/50004': () => (++n === 1 ? ok(ALARM) : again.reply()),
+          'JobList/List': ok(jobs),
+        }),
+      );
+      await openWarn(world);
+      choose('20011');
+      type(area('kd-desc')!, '说明');
+      button('转工单')!.click();
+      await settle();
+      expect(world.layerToasts).toEqual(['与服务器通信超时']);
+      expect(sent(world, 'AlertQueue/50004')).toHaveLength(2);
+      // Until the record answers, the action is not offered.
+      expect(button('转工单')!.disabled).toBe(true);
+      button('转工单')!.click();
+      await settle();
+      expect(sent(world, 'AlertQueue/TurnJob')).toHaveLength(1);
+      again.release();
+      await settle();
+      expect(homeReloads(world)).toEqual([]);
+      if (made) {
+        expect(button('转工单')).toBeUndefined();
+        expect(button('查看工单')).toBeDefined();
+        expect(area('kd-desc')!.value).toBe('请尽快处理');
+      } else {
+        expect(button('转工单')!.disabled).toBe(false);
+        expect(area('kd-desc')!.value).toBe('说明');
+        button('转工单')!.click();
+        await settle();
+        expect(sent(world, 'AlertQueue/TurnJob')).toHaveLength(2);
+      }
+    },
+  );
+
+  it('a turn without an answer and an alarm that cannot be read: no "转工单" until a pull reads it', async () => {
+    let reachable = true;
+    const world = makeWorld(
+      warnRoutes({
+        'AlertQueue/TurnJob': 'timeout',
+        'AlertQueue/50004': () => (reachable ? ok({ ...ALARM, is_job: 0 }) : 'timeout'),
+      }),
+    );
+    const api = await openWarn(world);
+    choose('20011');
+    type(area('kd-desc')!, '说明');
+    reachable = false;
+    button('转工单')!.click();
+    await settle();
+    expect(button('转工单')!.disabled).toBe(true);
+    reachable = true;
+    api.pull();
+    await settle();
+    expect(sent(world, 'AlertQueue/50004')).toHaveLength(3);
+    expect(button('转工单')!.disabled).toBe(false);
+  });
+
+  it('a description of blanks counts as empty; any other is sent as typed', async () => {
+    const world = makeWorld(warnRoutes());
+    await openWarn(world);
+    choose('20011');
+    type(area('kd-desc')!, ' \n\t　');
+    button('转工单')!.click();
+    await settle();
+    expect(world.layerToasts).toEqual(['工单说明不能为空']);
+    type(area('kd-desc')!, '  说明 ');
+    button('转工单')!.click();
+    await settle();
+    expect(sent(world, 'AlertQueue/TurnJob').map((r) => r.form!.note)).toEqual(['  说明 ']);
+  });
 
   it('an unreadable success reloads the alarm, whose record tells that the work order exists', async () => {
     let turned = false;
@@ -593,9 +674,58 @@ describe('work-order detail: start and complete', () => {
   });
 
   it.each([
+    ['a note of blanks', ' \n　', null],
+    ['a note with blanks around it', ' 已更换 ', ' 已更换 '],
+  ])('%s (%j): sent as typed, or not at all when it is blank', async (_, note, sentNote) => {
+    const world = makeWorld({
+      'JobList/70001': ok({ ...JOB, state_id_name: '处理中' }),
+      'JobList/EditJobAlertState': ok(1),
+    });
+    await openJob(world);
+    type(noteArea()!, note);
+    button('完成工单')!.click();
+    await settle();
+    const notes = sent(world, 'JobList/EditJobAlertState').map((r) => r.form!.complete_note);
+    expect(notes).toEqual(sentNote === null ? [] : [sentNote]);
+    expect(world.layerToasts).toEqual(sentNote === null ? ['工单笔记不能为空'] : []);
+  });
+
+  it.each([
+    ['start, the server did it', 'JobList/Edit', '未处理', '处理中', ['完成工单'], ''],
+    ['start, the server did not', 'JobList/Edit', '未处理', '未处理', ['开始执行'], null],
+    ['complete, the server did it', 'JobList/EditJobAlertState', '处理中', '已处理', [], '已更换熔断器'],
+    ['complete, the server did not', 'JobList/EditJobAlertState', '处理中', '处理中', ['完成工单'], '换了'],
+  ])(
+    'a change without an answer (%s): the work order is read again before any action is offered',
+    async (_, path, before, after, buttons, note) => {
+      const again = later(
+        ok({ ...JOB, state_id_name: after, complete_note: after === '已处理' ? '已更换熔断器' : '' }),
+      );
+      let n = 0;
+      const world = makeWorld({
+        'JobList/70001': () => (++n === 1 ? ok({ ...JOB, state_id_name: before }) : again.reply()),
+        [path]: 'timeout',
+      });
+      await openJob(world);
+      if (before === '处理中') type(noteArea()!, '换了');
+      button(before === '处理中' ? '完成工单' : '开始执行')!.click();
+      await settle();
+      expect(world.layerToasts).toEqual(['与服务器通信超时']);
+      expect([...document.querySelectorAll('button')].every((b) => b.disabled)).toBe(true);
+      again.release();
+      await settle();
+      expect(sent(world, path)).toHaveLength(1);
+      expect(homeReloads(world)).toEqual([]);
+      expect(
+        [...document.querySelectorAll('button:not([disabled])')].map((b) => b.textContent?.trim()),
+      ).toEqual(buttons);
+      expect(noteArea()?.value ?? null).toBe(note);
+    },
+  );
+
+  it.each([
     ['a refused reply', { status: 500, msg: '状态已变更' }, '状态已变更'],
     ['a refused reply without text', { status: 0 }, FAIL],
-    ['a transport failure', 'timeout', '与服务器通信超时'],
   ])('%s: its text, no home reload, the button stays and works again', async (_, body, toast) => {
     const world = makeWorld({ 'JobList/70001': ok(JOB), 'JobList/Edit': body });
     await openJob(world);

@@ -68,15 +68,15 @@ describe('request', () => {
   it.each<Case>([
     ['a success is used', ok({ status: 200, result: [1] }), {}, [[1]], [], []],
     ['"200" as text is a success', ok({ status: '200', result: 2 }), {}, [2], [], []],
-    ['a refusal shows its msg', ok({ status: 0, msg: '拒绝' }), {}, [], ['拒绝'], ['拒绝']],
-    ['a refusal without msg the fallback', ok({ status: 500 }), { fallback: 'F' }, [], ['F'], ['F']],
+    ['a refusal shows its msg', ok({ status: 0, msg: '拒绝' }), {}, [], ['拒绝'], ['refused: 拒绝']],
+    ['a refusal without msg the fallback', ok({ status: 500 }), { fallback: 'F' }, [], ['F'], ['refused: F']],
     [
       'a transport failure its text',
       { ok: false, kind: 'timeout' },
       {},
       [],
       ['与服务器通信超时'],
-      ['与服务器通信超时'],
+      ['transport: 与服务器通信超时'],
     ],
     [
       'a result that throws shows the fallback',
@@ -84,7 +84,7 @@ describe('request', () => {
       { onResult: (r) => (r as { x: number }).x },
       [],
       ['获取信息失败，请稍候再试'],
-      ['获取信息失败，请稍候再试'],
+      ['unreadable: 获取信息失败，请稍候再试'],
     ],
     [
       'a result the screen cannot read (false) shows the fallback',
@@ -92,7 +92,7 @@ describe('request', () => {
       { onResult: () => false },
       [],
       ['获取信息失败，请稍候再试'],
-      ['获取信息失败，请稍候再试'],
+      ['unreadable: 获取信息失败，请稍候再试'],
     ],
     [
       'silent: no toast, onFail still told',
@@ -100,7 +100,7 @@ describe('request', () => {
       { failure: 'silent' },
       [],
       [],
-      ['x'],
+      ['refused: x'],
     ],
     [
       'toastAs rewords the text',
@@ -108,7 +108,7 @@ describe('request', () => {
       { toastAs: (t) => `${t}==>7` },
       [],
       ['x==>7'],
-      ['x'],
+      ['refused: x'],
     ],
     [
       'an own success test decides',
@@ -116,7 +116,7 @@ describe('request', () => {
       { ok: (r) => (r.result as { code: number }).code === 200 },
       [],
       ['密码错误'],
-      ['密码错误'],
+      ['refused: 密码错误'],
     ],
   ])('%s', async (_name, answer, options, results, toasts, failures) => {
     const { world, api, ctx, calls, flush } = held();
@@ -127,7 +127,7 @@ describe('request', () => {
       endpoint: 'X/Y',
       data: { a: 1 },
       onResult: (r) => void seen.push(r),
-      onFail: (t) => failed.push(t),
+      onFail: (t, kind) => failed.push(`${kind}: ${t}`),
       always,
       ...options,
     });

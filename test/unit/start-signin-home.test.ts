@@ -4,7 +4,7 @@ import type { HttpRequest, PushEvent } from '../../src/engine/types';
 import { mountPage } from '../../src/script/page';
 import { freshBody } from './dom';
 import startPage from '../../src/pages/index';
-import loginFrame from '../../src/pages/login/login_frm';
+import loginFrame, { signedIn } from '../../src/pages/login/login_frm';
 import homeWin from '../../src/pages/mine/mine_win';
 
 const ok = (body: unknown) => async () => ({ ok: true as const, status: 200, body });
@@ -152,10 +152,10 @@ describe('sign-in', () => {
     expect(world.closedWins).toEqual(['login_win']);
   });
 
-  it.each([
+  it.each<[unknown, string]>([
     [{ status: 200, result: { ...good.result, customer: undefined } }, '操作失败，请稍候再试'],
     [{ status: 200, result: { ...good.result, code: 500 } }, '操作失败，请稍候再试'],
-    ...[undefined, null, '', '  ', {}, [7], Number.NaN, true].flatMap((id) => [
+    ...[undefined, null, '', '  ', {}, [7], Number.NaN, true].flatMap((id): [unknown, string][] => [
       [
         { status: 200, result: { ...good.result, user: { ...good.result.user, user_id: id } } },
         '操作失败，请稍候再试',
@@ -174,6 +174,11 @@ describe('sign-in', () => {
     await vi.waitFor(() => expect(world.layerToasts).toEqual([text]));
     expect(world.store.map.size).toBe(0);
     expect(world.events).toEqual([]);
+  });
+
+  it('ids given as texts sign in too', () => {
+    const r = { ...good.result, user: { user_id: '7' }, customer: { customer_id: '10200' } };
+    expect(signedIn({ status: 200, result: r })).toBe(r);
   });
 
   it.each([

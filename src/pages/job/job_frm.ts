@@ -29,6 +29,8 @@ export default definePage((ctx) => {
     desc: '',
     note: '',
     actions: { ...HIDDEN },
+    /** A change got no usable answer: the actions wait for the work order's state. */
+    unsure: false,
   };
 
   const draw = () => render(view(), document.body);
@@ -55,10 +57,14 @@ export default definePage((ctx) => {
       stale: () => !loads.isCurrent(token),
       onResult(result) {
         if (!isRecord(result)) return false;
+        const typed = s.unsure ? s.note : '';
         s.job = result;
         s.desc = isBlank(result.note) ? '无' : String(result.note);
         s.note = text(result.complete_note);
+        s.unsure = false;
         actionRule(result);
+        // A note typed before an unanswered completion stays while it can still be sent.
+        if (s.actions.noteEditable && s.note === '' && typed !== '') s.note = typed;
         draw();
       },
     });
@@ -72,6 +78,12 @@ export default definePage((ctx) => {
       data,
       overlay: 'none',
       always: draw,
+      onFail(_text, kind) {
+        // No usable answer: the change may have been made; the state is read before acting again.
+        if (kind !== 'transport') return;
+        s.unsure = true;
+        goto_loadData();
+      },
       onResult() {
         goto_loadData();
         s.actions = after;
@@ -82,7 +94,7 @@ export default definePage((ctx) => {
   }
 
   function job_start(): void {
-    if (sending.busy) return;
+    if (sending.busy || s.unsure) return;
     change(
       'JobList/Edit',
       { job_id: api.pageParam.job_id, state_id: STARTED },
@@ -91,9 +103,9 @@ export default definePage((ctx) => {
   }
 
   function job_complete(): void {
-    if (sending.busy) return;
+    if (sending.busy || s.unsure) return;
     const note = s.note;
-    if (note === '') return api.layerToast('工单笔记不能为空');
+    if (note.trim() === '') return api.layerToast('工单笔记不能为空');
     change(
       'JobList/EditJobAlertState',
       { job_id: api.pageParam.job_id, state_id: COMPLETED, complete_note: note },
@@ -135,10 +147,10 @@ export default definePage((ctx) => {
       ${
         a.start || a.complete
           ? html`<div class="kd-actions">
-              ${a.start ? html`<button class="kd-btn" ?disabled=${sending.busy} @click=${job_start}>开始执行</button>` : ''}
+              ${a.start ? html`<button class="kd-btn" ?disabled=${sending.busy || s.unsure} @click=${job_start}>开始执行</button>` : ''}
               ${
                 a.complete
-                  ? html`<button class="kd-btn" ?disabled=${sending.busy} @click=${job_complete}>
+                  ? html`<button class="kd-btn" ?disabled=${sending.busy || s.unsure} @click=${job_complete}>
                       完成工单
                     </button>`
                   : ''

@@ -35,6 +35,8 @@ export default definePage((ctx) => {
     users: [] as UserChoice[],
     chosen: '0',
     desc: '',
+    /** A TurnJob got no usable answer: the server may have made the work order. */
+    unsure: false,
   };
 
   /** Only a stored, non-zero `is_customer_super` sees the actions. */
@@ -75,6 +77,8 @@ export default definePage((ctx) => {
         s.person = text(result.user_true_name);
         // The record knows better than a page parameter handed on from an older list.
         const byRecord = !isBlank(result.is_job);
+        if (s.unsure && !byRecord) return askWorkOrder(stale);
+        s.unsure = false;
         s.assigned = s.turned || (byRecord ? !looseZero(result.is_job) : !looseZero(arg));
         draw();
         if (s.assigned) note(stale, overlay);
@@ -98,6 +102,24 @@ export default definePage((ctx) => {
     api.refreshHeaderLoadDone();
   }
 
+  /** After an unanswered TurnJob, a record without `is_job`: the alarm's work orders tell. */
+  function askWorkOrder(stale: () => boolean): void {
+    request(ctx, {
+      endpoint: 'JobList/List',
+      data: { alert_id: s.alertId },
+      overlay: 'none',
+      stale,
+      always: draw,
+      onResult(result) {
+        if (!Array.isArray(result)) return false;
+        const row = firstRow(result);
+        s.unsure = false;
+        s.assigned = !!row;
+        if (row) s.desc = isBlank(row.note) ? '无' : String(row.note);
+      },
+    });
+  }
+
   /** Fills the description from the alarm's work order. */
   function note(stale: () => boolean, overlay: SharedOverlay): void {
     request(ctx, {
@@ -116,11 +138,11 @@ export default definePage((ctx) => {
   }
 
   function turn_job(): void {
-    if (turning.busy || s.assigned) return;
+    if (turning.busy || s.assigned || s.unsure) return;
     const chosen = s.chosen;
     const desc = s.desc;
     if (looseZero(chosen)) return api.layerToast('请选择负责人');
-    if (desc === '') return api.layerToast('工单说明不能为空');
+    if (desc.trim() === '') return api.layerToast('工单说明不能为空');
     // Without its alarm the work order would be made for nothing.
     if (!s.alarm) return api.layerToast(TEXT.loadFailed);
     fields.user_id = chosen;
@@ -130,6 +152,12 @@ export default definePage((ctx) => {
       data: { ...fields },
       overlay: 'none',
       always: draw,
+      onFail(_text, kind) {
+        // No usable answer: whether the work order exists is read again before "转工单" returns.
+        if (kind !== 'transport') return;
+        s.unsure = true;
+        goto_loadData(true_false(0));
+      },
       onResult(result) {
         if (!isRecord(result) || isBlank(result.user_id_name) || isBlank(result.alert_id)) {
           // The server may have made the work order all the same: the record's is_job tells.
@@ -213,7 +241,9 @@ export default definePage((ctx) => {
               ${
                 s.assigned
                   ? html`<button class="kd-btn kd-btn-line" @click=${chakan_job}>查看工单</button>`
-                  : html`<button class="kd-btn" ?disabled=${turning.busy} @click=${turn_job}>转工单</button>`
+                  : html`<button class="kd-btn" ?disabled=${turning.busy || s.unsure} @click=${turn_job}>
+                      转工单
+                    </button>`
               }
             </div>`
           : ''
@@ -226,8 +256,9 @@ export default definePage((ctx) => {
       draw();
       startFrame(ctx, {
         load: () => goto_loadData(true_false(0)),
-        // A pull only checks the network; it never reloads the alarm.
-        refresh: () => api.refreshHeaderLoadDone(),
+        // A pull only checks the network; it never reloads the alarm, unless a turn went
+        // unanswered and the alarm could not be read since.
+        refresh: () => (s.unsure ? goto_loadData(true_false(0)) : api.refreshHeaderLoadDone()),
         login: () => goto_loadData(true_false(0)),
       });
     },

@@ -8,7 +8,8 @@
  *     2. the overlay goes down (see below) and the pull-to-refresh ends;
  *     3. a reply that fails `ok` (status 200 by default) shows its `msg` or `fallback`, a transport
  *        failure its text; a result `onResult` cannot read (it throws or returns false) shows
- *        `fallback` ("获取信息失败，请稍候再试" by default). Each failure also reaches `onFail(text)`.
+ *        `fallback` ("获取信息失败，请稍候再试" by default). Each failure also reaches
+ *        `onFail(text, kind)`; kind 'transport' means the server may have done it all the same.
  *     `always()` runs after every answer, superseded ones included.
  *
  *   overlay: 'own' (default) shows the loading overlay now and hides it with the answer;
@@ -114,8 +115,14 @@ export interface RequestOptions extends Answered {
   toastAs?: (text: string) => string;
   /** Uses the result; false (or a throw) means it lacks what the screen reads. */
   onResult(result: unknown, reply: ApiReply): unknown;
-  onFail?(text: string): void;
+  /**
+   * `kind`: 'refused' (the reply failed `ok`), 'unreadable' (the result could not be used),
+   * 'transport' (no usable answer: the server may or may not have done what was asked).
+   */
+  onFail?(text: string, kind: FailKind): void;
 }
+
+export type FailKind = 'refused' | 'unreadable' | 'transport';
 
 export interface DataFileOptions extends Answered {
   /** The file's path under the data-file base. */
@@ -174,17 +181,17 @@ function answering<A extends unknown[]>(
 export function request({ api, K }: PageCtx, o: RequestOptions): void {
   const fallback = o.fallback ?? LOAD_FAILED;
   const overlay = overlayOf(api, o);
-  const fail = (text: string): false => {
+  const fail = (text: string, kind: FailKind): false => {
     if (o.failure !== 'silent') api.layerToast(o.toastAs ? o.toastAs(text) : text);
-    if (o.onFail) attempt(() => o.onFail!(text));
+    if (o.onFail) attempt(() => o.onFail!(text, kind));
     return false;
   };
   const onReply = answering(api, o, overlay, (reply: ApiReply) => {
     const ok = o.ok ? attempt(() => o.ok!(reply)) : isOk(reply);
-    if (!ok) return fail(failText(reply, fallback));
-    return attempt(() => o.onResult(reply.result, reply)) || fail(fallback);
+    if (!ok) return fail(failText(reply, fallback), 'refused');
+    return attempt(() => o.onResult(reply.result, reply)) || fail(fallback, 'unreadable');
   });
-  const onError = answering(api, o, overlay, (err: RequestError) => fail(err.msg));
+  const onError = answering(api, o, overlay, (err: RequestError) => fail(err.msg, 'transport'));
   if (o.method === 'GET') K.getJSON(onReply, onError, o.endpoint, o.data);
   else K.postJSON(onReply, onError, o.endpoint, o.data ?? {}, o.relay);
 }
