@@ -315,6 +315,24 @@ describe('module home reload', () => {
     expect([rowFig('device'), rowFig('alarms')]).toEqual(['30', '7']);
     expect(world.layerToasts).toEqual([]);
   });
+
+  it("a late reply of a superseded load leaves the newer load's overlay up", async () => {
+    const old = deferred();
+    serve({ [DEVICES]: old.promise });
+    const api = await openHome();
+    const held = deferred();
+    serve({ [POINTS]: held.promise, [DEVICES]: held.promise, [JOBS]: held.promise });
+    world.fire('Event_User_Login');
+    await settle();
+    expect(api.progress).not.toBeNull();
+    old.answer({ status: 200, result: { device: 1, warning: 1 } });
+    await settle();
+    expect(api.progress).not.toBeNull();
+    expect(rowFig('device')).toBe('2');
+    held.answer({ status: 200, result: 5 });
+    await settle();
+    expect(api.progress).toBeNull();
+  });
 });
 
 describe('module home exits', () => {

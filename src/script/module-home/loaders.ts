@@ -1,7 +1,7 @@
 // Where a module home's figures come from: count requests posted to the server and data files
 // read from the data-file base, started together by a member's loader.
-import { failText, isOk, showLoading } from '../conventions';
-import type { Fields, RequestError } from '../kvx';
+import { isOk, readDataFile, request, sharedOverlay } from '../core/reply';
+import type { Fields } from '../kvx';
 import type { PageCtx } from '../page';
 import { countText, type HomeWriter } from './figures';
 
@@ -31,9 +31,9 @@ export interface HomeLoad {
   ctx: PageCtx;
   ids: LoadIds;
   home: HomeWriter;
-  /** Posts a count request; each reply and failure hides the overlay, and a superseded one changes nothing else. */
+  /** Posts a count request; the first answer of the load hides the overlay; a superseded one changes nothing. */
   ask(req: CountRequest): void;
-  /** Reads a data file; its answer hides the overlay, and a superseded one changes nothing else. */
+  /** Reads a data file, with the same overlay and superseded rule. */
   read(file: FileRead): void;
   /** False once a later load has started. */
   isCurrent(): boolean;
@@ -54,73 +54,63 @@ export interface LoadRun {
   onSettled?: () => void;
 }
 
-/** Runs a loader for one load: shows the overlay and gives it `ask` and `read`. */
+/**
+ * Runs a loader for one load through the reply core: one overlay for all its requests and
+ * reads, taken down by the first answer; a superseded answer changes nothing, not even the
+ * overlay of the newer load.
+ */
 export function runLoad(loader: Loader, run: LoadRun): void {
   const { ctx, ids, home, isCurrent, redraw } = run;
-  const { api, K } = ctx;
   const as = ids.customer_id !== null && run.countAs ? run.countAs[ids.customer_id] : undefined;
   const countIds = as === undefined ? ids : { ...ids, customer_id: as };
+  const overlay = sharedOverlay(ctx.api);
+  const stale = () => !isCurrent();
   let waiting = 0;
   let started = false;
   const answered = () => {
     waiting--;
     if (started && waiting === 0 && isCurrent()) run.onSettled?.();
   };
-  const use = (write: () => void) => {
-    try {
-      write();
-    } catch (err) {
-      console.error(err);
-    }
-    redraw();
-  };
+  const always = () => queueMicrotask(answered);
 
   function ask(req: CountRequest): void {
     waiting++;
-    K.postJSON(
-      (reply) => {
-        api.hideProgress();
-        if (!isCurrent()) return;
-        queueMicrotask(answered);
-        if (!isOk(reply)) {
-          if (req.toastFailure) api.layerToast(failText(reply));
-          return;
-        }
-        use(() => req.take(reply.result, home, countIds));
+    request(ctx, {
+      endpoint: req.endpoint,
+      data: req.fields(countIds),
+      overlay,
+      stale,
+      always,
+      // A request that does not toast a failing reply still shows a transport failure.
+      ok: req.toastFailure ? undefined : () => true,
+      onResult(result, reply) {
+        if (!isOk(reply)) return;
+        req.take(result, home, countIds);
+        redraw();
       },
-      (err: RequestError) => {
-        api.hideProgress();
-        if (!isCurrent()) return;
-        queueMicrotask(answered);
-        api.layerToast(err.msg);
-      },
-      req.endpoint,
-      req.fields(countIds),
-    );
+    });
   }
 
   function read(file: FileRead): void {
     waiting++;
-    K.postJSONDemo(
-      (value) => {
-        api.hideProgress();
-        if (!isCurrent()) return;
-        queueMicrotask(answered);
-        if (!Array.isArray(value) || value.length === 0) return;
-        use(() => file.take(value, home, ids));
+    readDataFile(ctx, {
+      path: file.path(ids),
+      overlay,
+      stale,
+      always,
+      onRows(rows) {
+        file.take(rows, home, ids);
+        redraw();
       },
-      null,
-      file.path(ids),
-    );
+    });
   }
 
-  showLoading(api);
   try {
     loader({ ctx, ids, home, ask, read, isCurrent, redraw });
     started = true;
   } catch (err) {
     console.error(err);
-    api.hideProgress();
+    overlay.hide();
   }
 }
 
