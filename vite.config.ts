@@ -45,6 +45,11 @@ function manifestOutside(outDir: string): Plugin {
 // Two entries: the host document (index.html) and the one page loader (page.html) that
 // every window and frame iframe loads with its page path in the query.
 // The e2e mode adds the engine's own test pages and writes to a separate folder.
+// The benchmark's floor pages: empty documents taking the same HTTP steps as the app's.
+const FLOOR = Object.fromEntries(
+  ['empty', 'host', 'win', 'frm'].map((n) => [`floor_${n}`, `bench/floor/${n}.html`]),
+);
+
 export default defineConfig(({ mode }) => {
   const settings = loadSettings(root, mode);
   const outDir = mode === 'e2e' ? '.e2e-dist' : 'dist';
@@ -60,7 +65,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       manifest: true,
       target: 'es2022',
-      rollupOptions: { input: { index: 'index.html', page: 'page.html' } },
+      rollupOptions: { input: { index: 'index.html', page: 'page.html', ...(mode === 'e2e' ? FLOOR : {}) } },
     },
   };
 });

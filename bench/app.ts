@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { chartRows } from './charts';
 import { seenAt, seenScript } from './seen';
+import { speedRows } from './speed';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -38,15 +39,8 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
     store = await page.evaluate(() => ({ ...localStorage }));
     await page.close();
   }
-  const launch: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await openApp(r, { store, init: WATCH });
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    launch.push((await gridPainted(page)) - origin);
-    await page.close();
-  }
   const rows: [string, string][] = [
-    ['launch with a stored user to the dashboard grid drawn', `${median(launch).toFixed(1)} ms`],
+    ...(await speedRows(r, runs, store)),
     ['last sign-in tap to the dashboard grid drawn', `${median(tap).toFixed(1)} ms`],
   ];
   rows.push(...(await chartRows(r, runs, store)));

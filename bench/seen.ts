@@ -1,30 +1,53 @@
 // When an element first shows in a page: a watcher every frame starts with, read back by the bench.
 import type { Frame } from 'playwright-core';
 
-/** Records, per selector, the absolute time of the first paint after the element appeared. */
-export function seenScript(selectors: string[]): string {
+/** A selector, or a selector with the text (a regular expression) it must show. */
+export type Watch = string | [selector: string, text: string];
+
+const key = (w: Watch) => (typeof w === 'string' ? w : `${w[0]}::${w[1]}`);
+
+/**
+ * Records, per watch, the absolute time of the first paint after the element appeared (with its
+ * text), and the time of the last click event in the frame.
+ */
+export function seenScript(watches: Watch[]): string {
+  const want = watches.map((w) => (typeof w === 'string' ? [w, w, ''] : [key(w), w[0], w[1]]));
   return `(() => {
-    const want = ${JSON.stringify(selectors)};
+    const want = ${JSON.stringify(want)};
     const seen = (window.__seen = {});
     const check = () => {
-      for (const s of want) {
-        if (seen[s] || !document.querySelector(s)) continue;
-        seen[s] = -1;
-        requestAnimationFrame(() => setTimeout(() => (seen[s] = performance.timeOrigin + performance.now()), 0));
+      for (const [k, s, text] of want) {
+        if (seen[k]) continue;
+        const el = document.querySelector(s);
+        if (!el || (text && !new RegExp(text).test(el.textContent))) continue;
+        seen[k] = -1;
+        requestAnimationFrame(() => setTimeout(() => (seen[k] = performance.timeOrigin + performance.now()), 0));
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    addEventListener('click', (e) => (window.__clickAt = performance.timeOrigin + e.timeStamp), true);
   })();`;
 }
 
-export async function seenAt(f: Frame, selector: string): Promise<number> {
+export async function seenAt(f: Frame, watch: Watch): Promise<number> {
   const h = await f.waitForFunction(
     (s) => {
       const t = (window as unknown as { __seen?: Record<string, number> }).__seen?.[s];
       return t && t > 0 ? t : 0;
     },
-    selector,
+    key(watch),
     { polling: 10, timeout: 30000 },
   );
   return (await h.jsonValue()) as number;
+}
+
+/** The absolute time of the last click event in the frame. */
+export function clickedAt(f: Frame): Promise<number> {
+  return f.evaluate(() => (window as unknown as { __clickAt: number }).__clickAt);
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }

@@ -1,0 +1,94 @@
+// Launch and screen open of the app beside their floors: empty pages that take the same HTTP steps
+// through the same server (a document and its module, a frame that asks the server once).
+import type { Frame, Page } from 'playwright-core';
+import { openApp, pageOf, PHONE, type Rig } from '../test/e2e/harness';
+import { clickedAt, median, seenAt, seenScript, type Watch } from './seen';
+
+const GRID = '.db-tile';
+const COUNTS: Watch = ['[data-row="device"] .mh-fig', '^\\d+$'];
+const WATCH = seenScript([GRID, COUNTS, '.floor', '.floor-done']);
+
+async function floorPage(r: Rig): Promise<Page> {
+  const p = await r.browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
+  await p.addInitScript({ content: WATCH });
+  return p;
+}
+
+const frameOf = async (p: Page | Frame, sel: string): Promise<Frame> =>
+  (await (await p.waitForSelector(sel, { state: 'attached' })).contentFrame())!;
+
+/** An empty page loaded (its module drawing one line), from navigation start. */
+async function launchFloor(r: Rig): Promise<number> {
+  const p = await floorPage(r);
+  // As the app's launch, with the loader's assets in the cache already.
+  await p.goto(`${r.url}/bench/floor/empty.html`);
+  await p.goto(`${r.url}/bench/floor/empty.html`);
+  const t = (await seenAt(p.mainFrame(), '.floor')) - (await p.evaluate(() => performance.timeOrigin));
+  await p.close();
+  return t;
+}
+
+/** A click in an empty window page opens another, whose frame asks the server once and draws. */
+async function openFloor(r: Rig): Promise<number> {
+  const p = await floorPage(r);
+  await p.goto(`${r.url}/bench/floor/host.html`);
+  const first = await frameOf(p, 'iframe');
+  await first.click('.floor-tap');
+  const win = await frameOf(p, 'body > iframe:nth-of-type(2)');
+  const done = await seenAt(await frameOf(win, 'iframe'), '.floor-done');
+  const t = done - (await clickedAt(first));
+  await p.close();
+  return t;
+}
+
+async function launch(r: Rig, store: Record<string, string>): Promise<{ page: Page; ms: number }> {
+  const page = await openApp(r, { store, init: WATCH });
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const grid = await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID);
+  return { page, ms: grid - origin };
+}
+
+/** A dashboard tile tap, from the click event in the dashboard frame to the module home's counts. */
+async function tileTap(page: Page): Promise<number> {
+  const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
+  await dash.locator(GRID, { hasText: '电气安全' }).click();
+  const home = await pageOf(page, 'module_win', 'module_frm');
+  return (await seenAt(home, COUNTS)) - (await clickedAt(dash));
+}
+
+export async function speedRows(
+  r: Rig,
+  runs: number,
+  store: Record<string, string>,
+): Promise<[string, string][]> {
+  const xs = {
+    launch: [] as number[],
+    tap: [] as number[],
+    launchFloor: [] as number[],
+    openFloor: [] as number[],
+  };
+  for (let i = 0; i < runs; i++) {
+    xs.launchFloor.push(await launchFloor(r));
+    xs.openFloor.push(await openFloor(r));
+    const { page, ms } = await launch(r, store);
+    xs.launch.push(ms);
+    // Let the launch settle (warm frames refill when idle) before the tap, as a user would.
+    await page.waitForTimeout(300);
+    xs.tap.push(await tileTap(page));
+    await page.close();
+  }
+  const m = Object.fromEntries(Object.entries(xs).map(([k, v]) => [k, median(v)])) as Record<
+    keyof typeof xs,
+    number
+  >;
+  const row = (label: string, v: number, floor?: number): [string, string] => [
+    label,
+    `${v.toFixed(1)} ms${floor ? `  (${(v / floor).toFixed(2)}x floor)` : ''}`,
+  ];
+  return [
+    row('floor: an empty page loaded', m.launchFloor),
+    row('launch with a stored user to the dashboard grid drawn', m.launch, m.launchFloor),
+    row('floor: click in an empty window, next window and its frame asked the server once', m.openFloor),
+    row('dashboard tile tap (click event) to the module home counts drawn', m.tap, m.openFloor),
+  ];
+}
