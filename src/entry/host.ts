@@ -1,6 +1,7 @@
 import '../styles/host.css';
 import { Host } from '../engine/host/host';
 import { createNative } from '../engine/host/native';
+import { homeWin } from '../script/store';
 
 // The page loader sits beside this document; every window and frame loads it with its page path.
 const pageUrl = (page: string) => `page.html?page=${encodeURIComponent(page)}`;
@@ -10,7 +11,8 @@ async function main(): Promise<void> {
   const host = new Host(document, document.getElementById('k-root')!, native, pageUrl);
   void host.measureCache();
   const start = new URLSearchParams(location.search).get('start') ?? 'index';
-  host.start(start);
+  // The start page's first decision is the host's to make: the home window opens straight away.
+  host.start(start, start === 'index' ? homeWin(localStorage) : undefined);
 }
 
 void main();

@@ -1,5 +1,6 @@
 import '../styles/app.css';
 import { connectPage } from '../engine/page/connect';
+import { parkPage } from '../engine/page/park';
 import { mountPage, missingPage, type PageModule } from '../script/page';
 
 // Every page module, loaded on demand; the e2e build adds the engine's own test pages.
@@ -12,9 +13,8 @@ function moduleFor(page: string): (() => Promise<PageModule>) | undefined {
   return appPages[`../pages/${page}.ts`] ?? testPages[`../../test/pages/${page}.ts`];
 }
 
-async function boot(): Promise<void> {
+async function boot(page: string): Promise<void> {
   const api = connectPage(window);
-  const page = new URLSearchParams(location.search).get('page') ?? '';
   if (!api) {
     document.body.textContent = '请从应用首页打开此页面';
     return;
@@ -29,4 +29,12 @@ async function boot(): Promise<void> {
   mountPage(typeof mod.default === 'function' ? mod.default : missingPage(page), api);
 }
 
-void boot();
+// A warm frame loads without a page and waits for the host to hand it one.
+const asked = new URLSearchParams(location.search).get('page');
+const parked =
+  !asked &&
+  parkPage(window, (page) => {
+    history.replaceState(history.state, '', `?page=${encodeURIComponent(page)}`);
+    void boot(page);
+  });
+if (!parked) void boot(asked ?? '');

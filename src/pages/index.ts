@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { definePage, type PageCtx } from '../script/page';
 import { isOk } from '../script/conventions';
-import { isMissing } from '../script/store';
+import { homeWin, isMissing } from '../script/store';
 
 export const REBOOT_AFTER_S = 14400;
 
@@ -86,9 +86,8 @@ export function goto_update_getui_fun({ api, K }: PageCtx): void {
   );
 }
 
-export function goto_home({ api, K }: PageCtx): void {
-  if (K.tools.goto_getData('app_user_id') !== null) api.openWin({ name: 'mine_win', page: 'mine/mine_win' });
-  else api.openWin({ name: 'login_win', page: 'login/login_win' });
+export function goto_home({ api }: PageCtx): void {
+  api.openWin(homeWin(api.store));
 }
 
 export default definePage((ctx) => ({
@@ -105,6 +104,7 @@ export default definePage((ctx) => ({
       goto_update_getui_fun(ctx);
       home();
     });
-    home();
+    // The host may have opened the home window itself, before this page loaded.
+    if (!ctx.api.pageParam.homeShown) home();
   },
 }));

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../engine/types';
+import type { KeyValueStore, OpenWinOptions } from '../engine/types';
 
 /** A value's text form as the store keeps it. */
 export function storeText(value: unknown): string {
@@ -90,3 +90,10 @@ export const LOGOUT_KEYS = [
   'app_customer_name',
   'app_customer_module',
 ] as const;
+
+/** The window the start page opens: home for a stored user, the sign-in window otherwise. */
+export function homeWin(store: KeyValueStore): OpenWinOptions {
+  return storeCalls(store).goto_getData('app_user_id') !== null
+    ? { name: 'mine_win', page: 'mine/mine_win' }
+    : { name: 'login_win', page: 'login/login_win' };
+}

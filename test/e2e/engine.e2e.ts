@@ -295,3 +295,75 @@ describe('back', () => {
     expect((await openWindows(page)).at(-1)).toBe('x_win');
   });
 });
+
+describe('warm frames', () => {
+  type Info = { parked: number; warm: number; failures: number };
+  const info = () =>
+    page.evaluate(() =>
+      (window as unknown as { __kestravaHost: { poolInfo(): Info } }).__kestravaHost.poolInfo(),
+    );
+  const warmed = () => expect.poll(info, { timeout: 10000 }).toMatchObject({ parked: 1, warm: 2 });
+  // Marks the parked window's two frames, to know them once handed out.
+  const mark = () =>
+    page.evaluate(() =>
+      document
+        .querySelectorAll('.k-parked iframe')
+        .forEach((f, i) => ((f as HTMLElement).dataset.warm = String(i))),
+    );
+  const warmOf = (sel: string) =>
+    page.locator(sel).evaluate((el) => (el as HTMLElement).dataset.warm ?? null);
+
+  it('a window and its first frame take warm frames, with their names and parameters', async () => {
+    await warmed();
+    await mark();
+    await call(root, 'openWin', { name: 'p1_win', page: 't/probe', pageParam: { p: 1 } });
+    const w = await pageOf(page, 'p1_win');
+    expect(await w.locator('#name').textContent()).toBe('p1_win/');
+    expect(await w.locator('#params').textContent()).toBe('{"p":1}');
+    expect(await w.evaluate(() => location.search)).toBe('?page=t%2Fprobe');
+    await call(w, 'openFrame', { name: 'p1_frm', page: 't/probe', rect: { y: 44 }, pageParam: { q: [2] } });
+    const f = await pageOf(page, 'p1_win', 'p1_frm');
+    expect(await f.locator('#params').textContent()).toBe('{"q":[2]}');
+    expect([await warmOf(iframeSel('p1_win')), await warmOf(iframeSel('p1_win', 'p1_frm'))]).toEqual([
+      '0',
+      '1',
+    ]);
+    expect((await page.locator(iframeSel('p1_win', 'p1_frm')).boundingBox())?.y).toBe(44);
+  });
+
+  it('a closed page is never handed out again: the next window has a fresh document and hears only its own listeners', async () => {
+    const w = await pageOf(page, 'p1_win');
+    await w.evaluate(() => ((window as unknown as { leak: number }).leak = 1));
+    await page.goBack();
+    await expect.poll(() => page.locator(winSel('p1_win')).count()).toBe(0);
+    await warmed();
+    await mark();
+    await call(root, 'openWin', { name: 'p2_win', page: 't/probe' });
+    const w2 = await pageOf(page, 'p2_win');
+    expect(await warmOf(iframeSel('p2_win'))).toBe('0');
+    expect(await w2.evaluate(() => (window as unknown as { leak?: number }).leak ?? null)).toBeNull();
+    expect(await w2.locator('#name').textContent()).toBe('p2_win/');
+    await call(w2, 'sendEvent', 'probe_event', { k: 'p2' });
+    await expect.poll(() => logOf(w2)).toEqual([['event', { k: 'p2' }]]);
+    await page.goBack();
+  });
+
+  it('a warm frame that fails to load is replaced', async () => {
+    await warmed();
+    const failures = (await info()).failures;
+    await fetch(`${r.url}/__standin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ match: '/page.html', kind: 'http500', times: 1 }),
+    });
+    // Taking the parked window makes the pool warm another, whose first frame fails.
+    await call(root, 'openWin', { name: 'p3_win', page: 't/probe' });
+    await pageOf(page, 'p3_win');
+    await expect.poll(async () => (await info()).failures, { timeout: 10000 }).toBe(failures + 1);
+    await warmed();
+    await mark();
+    await call(root, 'openWin', { name: 'p4_win', page: 't/probe', pageParam: { p: 4 } });
+    const w = await pageOf(page, 'p4_win');
+    expect(await w.locator('#params').textContent()).toBe('{"p":4}');
+    expect(await warmOf(iframeSel('p4_win'))).toBe('0');
+  });
+});

@@ -17,17 +17,25 @@ import { CacheMeter } from './cache';
 import { openGroup, showIndex } from './groups';
 import { Messages } from './messages';
 import { PageTable } from './pages';
+import { FramePool } from './pool';
 import { clone, placeRect, type PageRec, type WinRec } from './records';
 
 const BAR_HEIGHT = 44;
 const DOUBLE_BACK_MS = 2000;
 const ROOT = 'root';
+const SLIDE_MS = 180;
+// A window whose page is slow to come up slides in anyway.
+const SLIDE_WAIT_MS = 400;
 
 /** The engine's host: windows, frames, events, scripts and the drawn overlays, in the top document. */
 export class Host implements HostPort {
   private stack: WinRec[] = [];
   private pages: PageTable;
+  private pool: FramePool;
   private messages: Messages;
+  /** The start page, loaded once the home window is up. */
+  private deferredStart: PageRec | null = null;
+  private coverTimer = 0;
   private overlay: Overlay;
   private cache = new CacheMeter();
   private progressOwner = 0;
@@ -39,8 +47,17 @@ export class Host implements HostPort {
     private root: HTMLElement,
     private native: Native,
     pageUrl: (page: string) => string,
+    blankUrl = 'page.html',
   ) {
     this.pages = new PageTable(doc, pageUrl);
+    this.pool = new FramePool(
+      doc,
+      root,
+      blankUrl,
+      pageUrl,
+      () => this.pages.opening(),
+      () => this.loadDeferredStart(),
+    );
     this.messages = new Messages((from, o) => this.scriptTarget(from, o));
     this.overlay = new Overlay(doc);
     this.safeTop = this.measureSafeTop();
@@ -68,14 +85,46 @@ export class Host implements HostPort {
     return v;
   }
 
-  start(page = 'index'): void {
-    this.createWin({ name: ROOT, page });
+  /**
+   * Opens the start page. Given the home window the start page would open, the host opens it
+   * straight away and loads the start page (told so by `homeShown`) once nothing else is loading.
+   */
+  start(page = 'index', home?: OpenWinOptions): void {
+    if (!home) {
+      this.createWin({ name: ROOT, page });
+      return;
+    }
+    this.deferredStart = this.createWin({ name: ROOT, page, pageParam: { homeShown: true } }, false).page;
+    this.createWin(home, true, false);
+  }
+
+  private loadDeferredStart(): void {
+    const rec = this.deferredStart;
+    this.deferredStart = null;
+    if (rec && !rec.closed) this.load(rec);
+  }
+
+  /** Loads a page: a warm frame gets its page handed over, any other loads the loader with it. */
+  private load(rec: PageRec): void {
+    rec.loadedAt = performance.now();
+    if (!this.pool.handOff(rec.iframe, rec.page)) this.pages.load(rec);
+  }
+
+  /** A warm frame's loader has come up; it runs `start` with its page once it has one. */
+  park(frame: Element | null, start: (page: string) => void): boolean {
+    return this.pool.park(frame, start);
+  }
+
+  /** For tests and the console: the warm frames. */
+  poolInfo(): { parked: number; warm: number; failures: number } {
+    return this.pool.info();
   }
 
   // ---- pages
 
   private dropPage(rec: PageRec): void {
     this.pages.drop(rec);
+    this.pool.release(rec.iframe);
     this.messages.forget(rec.id);
     if (this.progressOwner === rec.id) this.hideProgress(rec.id);
   }
@@ -101,7 +150,10 @@ export class Host implements HostPort {
 
   pageReady(from: number): void {
     const rec = this.pages.get(from);
-    if (rec) this.messages.ready(rec);
+    if (!rec) return;
+    this.messages.ready(rec);
+    if (rec === rec.win.page) rec.win.slideIn();
+    this.pool.refill();
   }
 
   // ---- windows
@@ -115,14 +167,29 @@ export class Host implements HostPort {
   }
 
   private restack(): void {
+    const top = this.stack[this.stack.length - 1];
     this.stack.forEach((w, i) => {
       w.el.style.zIndex = String(10 + i);
-      w.el.setAttribute('aria-hidden', i === this.stack.length - 1 ? 'false' : 'true');
+      w.el.setAttribute('aria-hidden', w === top ? 'false' : 'true');
     });
+    top?.el.classList.remove('k-covered');
+    clearTimeout(this.coverTimer);
+    if (top?.shown) this.coverBeneath();
   }
 
-  private createWin(o: OpenWinOptions): WinRec {
-    const el = this.doc.createElement('div');
+  // Windows beneath the top one draw nothing once it has slid in.
+  private coverBeneath(): void {
+    clearTimeout(this.coverTimer);
+    this.coverTimer = window.setTimeout(() => {
+      const top = this.stack[this.stack.length - 1];
+      if (!top?.shown) return;
+      for (const w of this.stack) w.el.classList.toggle('k-covered', w !== top);
+    }, SLIDE_MS + 40);
+  }
+
+  private createWin(o: OpenWinOptions, load = true, slide = this.stack.length > 0): WinRec {
+    const warm = o.name === ROOT ? null : this.pool.takeWin();
+    const el = warm?.el ?? this.doc.createElement('div');
     el.className = 'k-win';
     el.dataset.name = o.name;
     const win: WinRec = {
@@ -132,16 +199,37 @@ export class Host implements HostPort {
       frames: new Map(),
       groups: new Map(),
       doubleBack: false,
+      spare: warm?.spare ?? null,
+      shown: !slide,
+      slideIn: () => {},
     };
-    win.page = this.pages.create(win, '', o.page, o.pageParam);
-    el.append(win.page.iframe);
+    win.page = this.pages.create(win, '', o.page, o.pageParam, warm?.page);
+    if (!warm) el.append(win.page.iframe);
     this.stack.push(win);
     this.restack();
-    if (this.stack.length > 1) el.classList.add('k-win-enter');
-    this.root.append(el);
-    this.pages.load(win.page);
-    if (this.stack.length > 1)
-      requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('k-win-enter')));
+    if (slide) {
+      el.classList.add('k-win-enter');
+      const t = window.setTimeout(() => win.slideIn(), SLIDE_WAIT_MS);
+      win.slideIn = () => {
+        win.slideIn = () => {};
+        clearTimeout(t);
+        // The start style has to be drawn once for the slide to run.
+        requestAnimationFrame(() => {
+          el.classList.remove('k-win-enter');
+          window.setTimeout(() => {
+            win.shown = true;
+            if (this.stack.at(-1) === win) this.coverBeneath();
+          }, SLIDE_MS);
+        });
+      };
+    }
+    if (!warm) this.root.append(el);
+    if (load) this.load(win.page);
+    // The window's first frame loads beside its page.
+    if (!warm && o.name !== ROOT) {
+      win.spare = this.pool.spare('k-frame k-spare');
+      el.append(win.spare);
+    }
     return win;
   }
 
@@ -163,9 +251,11 @@ export class Host implements HostPort {
     this.dropPage(win.page);
     win.frames.forEach((f) => this.dropPage(f));
     win.groups.forEach((g) => g.frames.forEach((f) => this.dropPage(f)));
+    if (win.spare) this.pool.release(win.spare);
     this.restack();
+    this.pool.refill();
     win.el.classList.add('k-win-leave');
-    setTimeout(() => win.el.remove(), 220);
+    setTimeout(() => win.el.remove(), SLIDE_MS + 40);
   }
 
   closeWin(from: number, name?: string): void {
@@ -217,12 +307,14 @@ export class Host implements HostPort {
       this.dropPage(old);
       old.iframe.remove();
     }
-    const rec = this.pages.create(win, o.name, o.page, o.pageParam);
+    const spare = this.pool.usable(win.spare) ? win.spare : null;
+    win.spare = null;
+    const rec = this.pages.create(win, o.name, o.page, o.pageParam, spare ?? undefined);
     placeRect(rec.iframe, o.rect);
     if (o.hidden) rec.iframe.style.display = 'none';
     win.frames.set(o.name, rec);
-    win.el.append(rec.iframe);
-    this.pages.load(rec);
+    if (!spare) win.el.append(rec.iframe);
+    this.load(rec);
   }
 
   setFrameAttr(from: number, o: { name: string; hidden: boolean }): void {
@@ -249,7 +341,7 @@ export class Host implements HostPort {
       o,
       onIndex,
       (f) => this.pages.create(win, f.name, f.page, f.pageParam),
-      (rec) => this.pages.load(rec),
+      (rec) => this.load(rec),
     );
   }
 

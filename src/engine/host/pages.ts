@@ -1,6 +1,8 @@
 import type { PageParams } from '../types';
 import { clone, type PageRec, type WinRec } from './records';
 
+const OPENING_MS = 5000;
+
 /** Every open page by id and by iframe; a closed page is gone from both. */
 export class PageTable {
   private seq = 0;
@@ -12,8 +14,14 @@ export class PageTable {
     private pageUrl: (page: string) => string,
   ) {}
 
-  create(win: WinRec, frameName: string, page: string, pageParam: PageParams | undefined): PageRec {
-    const iframe = this.doc.createElement('iframe');
+  /** A page record; in a warm `iframe` when one is given. */
+  create(
+    win: WinRec,
+    frameName: string,
+    page: string,
+    pageParam: PageParams | undefined,
+    iframe = this.doc.createElement('iframe'),
+  ): PageRec {
     iframe.className = frameName ? 'k-frame' : 'k-winpage';
     const rec: PageRec = {
       id: ++this.seq,
@@ -36,6 +44,14 @@ export class PageTable {
 
   load(rec: PageRec): void {
     rec.iframe.src = this.pageUrl(rec.page);
+  }
+
+  /** True while a page is loading (one that has not said it is ready within a few seconds). */
+  opening(): boolean {
+    const now = performance.now();
+    for (const r of this.byId.values())
+      if (!r.ready && r.loadedAt !== undefined && now - r.loadedAt < OPENING_MS) return true;
+    return false;
   }
 
   get(id: number): PageRec | undefined {

@@ -9,6 +9,8 @@ export interface PageRec {
   page: string;
   pageParam: PageParams;
   iframe: HTMLIFrameElement;
+  /** When its page started loading. */
+  loadedAt?: number;
   ready: boolean;
   closed: boolean;
   queue: ExecScriptOptions[];
@@ -30,6 +32,12 @@ export interface WinRec {
   frames: Map<string, PageRec>;
   groups: Map<string, GroupRec>;
   doubleBack: boolean;
+  /** A warm frame the window's first frame takes. */
+  spare: HTMLIFrameElement | null;
+  /** The window has slid into place. */
+  shown: boolean;
+  /** Starts the slide in, once. */
+  slideIn: () => void;
 }
 
 export function clone<T>(v: T): T {

@@ -14,6 +14,9 @@ const MARKS = {
   person: svg`<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4 4-6 8-6s8 2 8 6"/>`,
 };
 
+/** The tab bar: a tab's height and the bar's top border. */
+const TAB_BAR_PX = 57;
+
 /** The five home tabs in the order of the tab bar. */
 export const HOME_TABS = [
   { title: '', label: '首页', frame: 'mine_frm_1', page: 'mine/mine_frm_1', mark: MARKS.home },
@@ -54,8 +57,35 @@ export default definePage(({ api, K }) => {
     );
   }
 
+  // The tab bar's height without the phone's safe area: the first tab opens without waiting for a
+  // layout, and the frames are fitted to the drawn bar once it is on screen.
+  let tabBar = TAB_BAR_PX;
+  let fitted = false;
+
   function tabBarHeight(): number {
-    return document.querySelector('.home-tabs')?.getBoundingClientRect().height || 56;
+    return tabBar;
+  }
+
+  function fitToTabBar(): void {
+    if (fitted) return;
+    fitted = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const h = document.querySelector('.home-tabs')?.getBoundingClientRect().height || TAB_BAR_PX;
+        if (h === tabBar) return;
+        tabBar = h;
+        for (const t of HOME_TABS) {
+          if (!opened.includes(t.frame)) continue;
+          api.openFrame({
+            name: t.frame,
+            page: t.page,
+            rect: { x: 0, y: api.headerHeight, w: 'auto', h: 'auto', marginBottom: tabBar },
+            reload: false,
+            hidden: t !== HOME_TABS[current - 1],
+          });
+        }
+      }),
+    );
   }
 
   function goto_switch_footer(index: number): void {
@@ -77,6 +107,7 @@ export default definePage(({ api, K }) => {
         bounces: true,
       });
       opened.push(tab.frame);
+      fitToTabBar();
     }
     api.setFrameAttr({ name: tab.frame, hidden: false });
   }

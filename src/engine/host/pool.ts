@@ -1,0 +1,160 @@
+// Warm page frames: documents that have loaded the page loader and wait for a page. A window takes a
+// parked window element (its page frame and a spare content frame inside); a window's first frame takes
+// the spare. Pages see no difference; a frame is handed out once and never back.
+
+const POOL_WINDOWS = 1;
+const IDLE_FALLBACK_MS = 120;
+
+interface Warm {
+  iframe: HTMLIFrameElement;
+  /** The loader's start, once it has loaded. */
+  start?: (page: string) => void;
+  /** The page handed to it, once taken. */
+  page?: string;
+  failed: boolean;
+}
+
+/** A parked window element: its page frame and a spare frame, loading or loaded. */
+export interface WarmWin {
+  el: HTMLDivElement;
+  page: HTMLIFrameElement;
+  spare: HTMLIFrameElement;
+}
+
+export class FramePool {
+  private warm = new Map<HTMLIFrameElement, Warm>();
+  private wins: WarmWin[] = [];
+  private scheduled = false;
+  failures = 0;
+
+  /**
+   * @param blankUrl the loader without a page
+   * @param pageUrl the loader with its page, for a frame that fails while warming
+   * @param busy true while a page is opening: nothing is warmed then
+   * @param idle runs when nothing opens, before the pool refills
+   */
+  constructor(
+    private doc: Document,
+    private root: HTMLElement,
+    private blankUrl: string,
+    private pageUrl: (page: string) => string,
+    private busy: () => boolean,
+    private idle: () => void,
+  ) {}
+
+  /** A frame that loads the loader and waits for its page. */
+  spare(cls: string): HTMLIFrameElement {
+    const iframe = this.doc.createElement('iframe');
+    iframe.className = cls;
+    const w: Warm = { iframe, failed: false };
+    this.warm.set(iframe, w);
+    iframe.addEventListener('load', () => {
+      const href = iframe.contentWindow?.location.href ?? '';
+      if (w.start || w.failed || href === 'about:blank') return;
+      // The loader did not come up: an error page or a failed script.
+      w.failed = true;
+      this.failures++;
+      if (w.page !== undefined) iframe.src = this.pageUrl(w.page);
+      else this.discard(iframe);
+      this.refill();
+    });
+    iframe.src = this.blankUrl;
+    return iframe;
+  }
+
+  /** The loader of a warm frame has come up; it starts its page when one is handed to it. */
+  park(iframe: Element | null, start: (page: string) => void): boolean {
+    const w = iframe ? this.warm.get(iframe as HTMLIFrameElement) : undefined;
+    if (!w || w.failed || w.start) return false;
+    w.start = start;
+    if (w.page !== undefined) this.begin(start, w.page);
+    else this.refill();
+    return true;
+  }
+
+  /** Hands a warm frame its page; false when the frame is not a warm one. */
+  handOff(iframe: HTMLIFrameElement, page: string): boolean {
+    const w = this.warm.get(iframe);
+    if (!w || w.page !== undefined) return false;
+    if (w.failed) return false;
+    w.page = page;
+    if (w.start) this.begin(w.start, page);
+    return true;
+  }
+
+  // The page starts on its own turn, not inside the call that opened it.
+  private begin(start: (page: string) => void, page: string): void {
+    queueMicrotask(() => {
+      try {
+        start(page);
+      } catch (err) {
+        console.error(err);
+      }
+    });
+  }
+
+  /** A spare frame still fit to be handed out. */
+  usable(iframe: HTMLIFrameElement | null): boolean {
+    const w = iframe ? this.warm.get(iframe) : undefined;
+    return !!w && !w.failed && w.page === undefined;
+  }
+
+  /** A parked window whose two frames are warm (or still warming), if there is one. */
+  takeWin(): WarmWin | null {
+    const i = this.wins.findIndex((u) => this.usable(u.page));
+    if (i < 0) return null;
+    const [u] = this.wins.splice(i, 1);
+    u!.el.classList.remove('k-parked');
+    return u!;
+  }
+
+  private discard(iframe: HTMLIFrameElement): void {
+    this.warm.delete(iframe);
+    const u = this.wins.find((w) => w.page === iframe || w.spare === iframe);
+    if (u) {
+      this.wins.splice(this.wins.indexOf(u), 1);
+      this.warm.delete(u.page);
+      this.warm.delete(u.spare);
+      u.el.remove();
+    } else iframe.remove();
+  }
+
+  /** Forgets a frame when its page or window closes. */
+  release(iframe: HTMLIFrameElement): void {
+    this.warm.delete(iframe);
+  }
+
+  private warming(): boolean {
+    return this.wins.some((u) => !this.warm.get(u.page)?.start || !this.warm.get(u.spare)?.start);
+  }
+
+  /** Warms one more window when the host is idle, one at a time, never while a page opens. */
+  refill(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    const w = this.doc.defaultView as Window & { requestIdleCallback?: (f: () => void) => number };
+    const later = (f: () => void) =>
+      w.requestIdleCallback ? w.requestIdleCallback(f) : w.setTimeout(f, IDLE_FALLBACK_MS);
+    later(() => {
+      this.scheduled = false;
+      if (this.busy()) return;
+      this.idle();
+      if (this.busy() || this.warming() || this.wins.length >= POOL_WINDOWS) return;
+      const el = this.doc.createElement('div');
+      el.className = 'k-win k-parked';
+      const u: WarmWin = { el, page: this.spare('k-winpage'), spare: this.spare('k-frame k-spare') };
+      el.append(u.page, u.spare);
+      this.wins.push(u);
+      this.root.append(el);
+    });
+  }
+
+  /** For tests and the console: windows parked, and how many of their frames have warmed. */
+  info(): { parked: number; warm: number; failures: number } {
+    const warm = this.wins.reduce(
+      (n, u) => n + (this.warm.get(u.page)?.start ? 1 : 0) + (this.warm.get(u.spare)?.start ? 1 : 0),
+      0,
+    );
+    return { parked: this.wins.length, warm, failures: this.failures };
+  }
+}
