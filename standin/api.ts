@@ -1,6 +1,7 @@
 // The stand-in's endpoints: one small handler per endpoint of the server API and of the relay.
 import { formatTime, readingsOf, slotNames, type Alarm, type Db, type WorkOrder } from './db.ts';
 import { homePoints } from './homes.ts';
+import { energyRoutes, roomsOfMonth } from './energy.ts';
 
 export interface ApiRequest {
   method: string;
@@ -604,7 +605,7 @@ export const apiRoutes: Record<string, Handler> = {
   'Device/ListByCustomerIdBatch': deviceBatch,
   'Device/KpiDiListMonthData': flowDays,
   'Device/KpiCountData': flowCount,
-  'Device/KpiListMonthData': monthData,
+  'Device/KpiListMonthData': (req, db) => (req.fields.type === 'domain' ? roomsOfMonth : monthData)(req, db),
   'DeviceItem/ListArrDiIdByDeviceId': itemIds,
   'DeviceItemData/ListByDeviceId': latestOfDevice,
   'DeviceItemDataCrate/ListReportDataByDiId': itemReport,
@@ -617,6 +618,7 @@ export const apiRoutes: Record<string, Handler> = {
   'DeviceArchive/ListByCustomerTagByCustomerIds': (req, db) =>
     archivesOf(req, db, idList(req, 'customer_ids')),
   'DeviceRecord/List': archiveRecords,
+  ...energyRoutes,
 };
 
 /** `<Controller>/<id>` under the API base. */

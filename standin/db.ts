@@ -184,7 +184,7 @@ export function loadSeed(): Seed {
     customers: load('customers.json'),
     users: load('users.json'),
     devices: load('devices.json'),
-    dataItems: load('data-items.json'),
+    dataItems: [...load<DataItem[]>('data-items.json'), ...load<DataItem[]>('water-items.json')],
     alarms: load('alarms.json'),
     workOrders: load('work-orders.json'),
     lookups: load('lookups.json'),

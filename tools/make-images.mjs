@@ -1269,4 +1269,14 @@ softCircle(banner, 60, 330, 140, 0.07);
 softCircle(banner, 300, -20, 90, 0.05);
 save('image/ucenter-bannerbg.jpg', jpg(banner));
 
+// Energy month rows: a rise, a fall and a level mark; the energy kinds: electricity, water, gas.
+save('image/b-up.png', lift(roundPoly(upArrow, 8), '#f0513a'));
+save('image/b-down.png', lift(roundPoly(downArrow, 8), '#1fb36b'));
+save('image/null.png', lift(rrect(18, 40, 78, 56, 8), '#c9cdd4'));
+const kind = (shape, from, to) =>
+  png(new Canvas(96, 96).fill(circle(48, 48, 46), linear(from, to, 0, 0, 96, 96)).fill(shape, WHITE));
+save('image/dian.png', kind(bolt, '#ff7a5c', '#ff5242'));
+save('image/shui.png', kind(drop, '#5cc8fa', '#2ab5f8'));
+save('image/qi.png', kind(flame, '#ffd84d', '#f1c900'));
+
 console.log(`pictures written under ${ROOT}`);

@@ -1,0 +1,345 @@
+// Chart options of the energy and water-quality screens, as plain data built from what the
+// replies hold. Texts reach the tooltips only as lines for the tip renderer (never markup).
+import type { ComposeOption } from 'echarts/core';
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  MarkPointComponentOption,
+  TitleComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
+import { readingNumber, safeTip, twoDecimals, type TipRender } from '../chart-rules';
+import { liveAxisRange, plainAxisRange, type AxisRange } from './axes';
+
+export type EnergyChartOption = ComposeOption<
+  | LineSeriesOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | TitleComponentOption
+  | TooltipComponentOption
+  | GridComponentOption
+  | LegendComponentOption
+  | MarkLineComponentOption
+  | MarkPointComponentOption
+>;
+
+export type { TipRender };
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Values for a series: numbers stay, anything else is a gap ('-' to the chart). */
+export function seriesValues(values: unknown): (number | '-')[] {
+  return Array.isArray(values) ? values.map((v) => readingNumber(v) ?? '-') : [];
+}
+
+/** Category labels as texts. */
+export const labels = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
+
+interface TipParam {
+  name?: unknown;
+  axisValueLabel?: unknown;
+  seriesName?: unknown;
+  value?: unknown;
+  percent?: unknown;
+  marker?: unknown;
+}
+
+const params = (p: unknown): TipParam[] =>
+  (Array.isArray(p) ? p : [p]).filter((x): x is TipParam => !!x && typeof x === 'object');
+const category = (p: TipParam) => text(p.axisValueLabel ?? p.name);
+
+/** The slice colours of the energy rings and bars, by position. */
+export const SERIES_COLOURS = [
+  '#3a8ee6',
+  '#22b07d',
+  '#f5a623',
+  '#e8575a',
+  '#8f6ae0',
+  '#14b5c2',
+  '#d86fbe',
+  '#7f9c2e',
+  '#c0823a',
+];
+
+export interface Slice {
+  name: string;
+  value: unknown;
+}
+
+/** The month's doughnut per energy domain: "100%" and the customer's line in the hole. */
+export function domainRingOption(
+  slices: readonly Slice[],
+  o: { holeLine: string; tip: TipRender; colours?: readonly string[] },
+): EnergyChartOption {
+  const name = '用电统计';
+  return {
+    color: [...(o.colours ?? SERIES_COLOURS)],
+    title: {
+      text: `100%\n${o.holeLine}`,
+      left: 'center',
+      top: 'middle',
+      textStyle: { fontSize: 14, fontWeight: 'normal', lineHeight: 20 },
+    },
+    tooltip: {
+      trigger: 'item',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        if (!x) return [];
+        return [name, `${text(x.name)}: ${text(x.value)}(${text(x.percent)}%)`];
+      }, o.tip),
+    },
+    series: [
+      {
+        type: 'pie',
+        name,
+        radius: ['50%', '80%'],
+        avoidLabelOverlap: false,
+        label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
+        labelLine: { show: false },
+        emphasis: { label: { show: true, fontSize: 12, fontWeight: 'bold' } },
+        data: slices.map((s) => ({ name: s.name, value: readingNumber(s.value) ?? '-' })),
+      },
+    ],
+  };
+}
+
+/**
+ * The doughnut reply read by field: slice i takes the member named by domain id i, from
+ * whichever entry holds it. A domain the reply leaves out gets no value.
+ */
+export function domainSlices(domains: readonly { id: string; name: string }[], result: unknown): Slice[] {
+  const entries = Array.isArray(result)
+    ? result.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    : [];
+  return domains.map((d) => ({
+    name: d.name,
+    value: entries.find((e) => Object.hasOwn(e, d.id))?.[d.id],
+  }));
+}
+
+export interface BarSeries {
+  name: string;
+  values: unknown;
+}
+
+/** The seven-day stacked bars, one series per domain, first at the bottom; tip for the whole day. */
+export function stackedBarsOption(
+  days: readonly string[],
+  series: readonly BarSeries[],
+  o: { tip: TipRender; colours?: readonly string[] },
+): EnergyChartOption {
+  return {
+    color: [...(o.colours ?? SERIES_COLOURS)],
+    title: { subtext: '单位：kw.h', left: 4, top: -8 },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      axisPointer: { type: 'shadow' },
+      formatter: safeTip((p) => {
+        const ps = params(p);
+        if (!ps.length) return [];
+        return [category(ps[0]!), ...ps.map((x) => `${text(x.seriesName)}: ${text(x.value)}`)];
+      }, o.tip),
+    },
+    grid: { left: 44, right: 12, top: 30, bottom: 28 },
+    xAxis: { type: 'category', data: [...days] },
+    yAxis: { type: 'value' },
+    series: series.map((s) => ({
+      type: 'bar',
+      name: s.name,
+      stack: 'total',
+      barMaxWidth: 28,
+      data: seriesValues(s.values),
+    })),
+  };
+}
+
+/** The seven-day reply read by field: the values of domain i are the member named by its id. */
+export function domainDays(
+  domains: readonly { id: string; name: string }[],
+  result: unknown,
+): { days: string[]; series: BarSeries[] } {
+  const r = result && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+  const datas = Array.isArray(r.datas)
+    ? r.datas.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
+    : [];
+  return {
+    days: labels(r.date),
+    series: domains.map((d) => ({
+      name: d.name,
+      values: datas.find((e) => Object.hasOwn(e, d.id))?.[d.id],
+    })),
+  };
+}
+
+function yAxis(range: AxisRange | null, formatter: (v: number) => string) {
+  return { type: 'value' as const, scale: !range, ...(range ?? {}), axisLabel: { formatter } };
+}
+
+const averageLine = (): MarkLineComponentOption => ({
+  silent: true,
+  data: [{ type: 'average', name: '平均值' }],
+});
+
+const extremes = (size: number): MarkPointComponentOption => ({
+  symbolSize: size,
+  data: [
+    { type: 'max', name: '最大值' },
+    { type: 'min', name: '最小值' },
+  ],
+});
+
+/** A meter's days: a line with its average, values with two decimals. */
+export function meterDaysOption(
+  days: readonly string[],
+  values: unknown,
+  o: { title: string; seriesName: string; tip: TipRender },
+): EnergyChartOption {
+  return {
+    title: { text: o.title, subtext: '单位:kw.h', left: 8, top: 4, textStyle: { fontSize: 14 } },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [category(x), `${text(x.seriesName)}: ${twoDecimals(x.value)}`] : [];
+      }, o.tip),
+    },
+    grid: { left: 56, right: 20, top: 62, bottom: 28 },
+    xAxis: { type: 'category', data: [...days], boundaryGap: false },
+    yAxis: { type: 'value', axisLabel: { formatter: (v: number) => v.toFixed(2) } },
+    series: [
+      {
+        type: 'line',
+        name: o.seriesName,
+        data: seriesValues(values),
+        markLine: averageLine(),
+      },
+    ],
+  };
+}
+
+/** Layout B's yearly ring of electricity, water and gas. */
+export function kindRingOption(values: readonly unknown[], o: { tip: TipRender }): EnergyChartOption {
+  const name = '耗能统计';
+  const kinds = ['电', '水', '气'];
+  return {
+    color: ['#ff5242', '#2ab5f8', '#f1c900'],
+    title: { text: '2016年总能耗统计', left: 'center', bottom: 6, textStyle: { fontSize: 14 } },
+    legend: { data: kinds, right: 8, top: 6 },
+    tooltip: {
+      trigger: 'item',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [name, `${text(x.name)}: ${text(x.value)}(${text(x.percent)}%)`] : [];
+      }, o.tip),
+    },
+    series: [
+      {
+        type: 'pie',
+        name,
+        radius: ['40%', '60%'],
+        label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
+        labelLine: { show: false },
+        data: kinds.map((k, i) => ({ name: k, value: readingNumber(values[i]) ?? 0 })),
+      },
+    ],
+  };
+}
+
+/** A kind's seven-day trend: extremes marked, plain axis, labels with a trailing blank. */
+export function trendOption(
+  days: readonly string[],
+  values: readonly unknown[],
+  o: { title: string; subtitle: string; seriesName: string; markSize: number; tip: TipRender },
+): EnergyChartOption {
+  return {
+    title: { text: o.title, subtext: o.subtitle, left: 8, top: 4, textStyle: { fontSize: 14 } },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
+      }, o.tip),
+    },
+    grid: { left: 48, right: 24, top: 62, bottom: 28 },
+    xAxis: { type: 'category', data: [...days], boundaryGap: false },
+    yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
+    series: [
+      { type: 'line', name: o.seriesName, data: seriesValues(values), markPoint: extremes(o.markSize) },
+    ],
+  };
+}
+
+/** One site's water-quality curve: "<series>-<site>", the live rule, the average line. */
+export function siteCurveOption(report: unknown, site: string, o: { tip: TipRender }): EnergyChartOption {
+  const r = report && typeof report === 'object' ? (report as Record<string, unknown>) : {};
+  const name = text(r.name);
+  const values = Array.isArray(r.arrData) ? r.arrData : [];
+  return {
+    title: {
+      text: `${name}-${site}`,
+      subtext: `单位:${text(r.unit)}`,
+      left: 8,
+      top: 4,
+      textStyle: { fontSize: 14 },
+    },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [category(x), `${text(x.seriesName)}:${twoDecimals(x.value)}`] : [];
+      }, o.tip),
+    },
+    grid: { left: 48, right: 24, top: 62, bottom: 28 },
+    xAxis: { type: 'category', data: labels(r.arrTime), boundaryGap: false },
+    yAxis: yAxis(liveAxisRange(values), (v) => `${v} `),
+    series: [{ type: 'line', name, data: seriesValues(values), markLine: averageLine() }],
+  };
+}
+
+export const MEASURES = {
+  cod: { title: '水质COD监测', series: 'COD' },
+  ammonia: { title: '水质氨氮监测', series: '氨氮' },
+} as const;
+export type Measure = keyof typeof MEASURES;
+
+/** A fixed-form measure chart: legend, extremes, average, plain axis. */
+export function measureOption(
+  measure: Measure,
+  times: readonly unknown[],
+  values: readonly unknown[],
+  o: { tip: TipRender },
+): EnergyChartOption {
+  const m = MEASURES[measure];
+  return {
+    title: { text: m.title, subtext: '单位:mg/L', left: 8, top: 4, textStyle: { fontSize: 14 } },
+    legend: { data: [m.series], right: 8, top: 6 },
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
+      }, o.tip),
+    },
+    grid: { left: 48, right: 24, top: 70, bottom: 28 },
+    xAxis: { type: 'category', data: labels(times), boundaryGap: false },
+    yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
+    series: [
+      {
+        type: 'line',
+        name: m.series,
+        data: seriesValues(values),
+        markPoint: extremes(60),
+        markLine: averageLine(),
+      },
+    ],
+  };
+}
