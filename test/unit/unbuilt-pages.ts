@@ -2,17 +2,6 @@
 // plain "页面尚未提供" page stands in. Remove a row when you build its page (the route test
 // fails until you do); add none for a page that is meant to exist now.
 export const UNBUILT_PAGES: readonly string[] = [
-  // energy and water-quality screens
-  'c10052/module/module_10039_win',
-  'c10098/module/module_10039_win',
-  'c10110/demo_module_10039_win',
-  'c10120/module/module_10039_win',
-  'agent/module/shui_module_10033_win',
-  'c10097/module/c10097_module_10040_win',
-  'c10106/module/module_10040_win',
-  'c10110/module/shui_module_10033_win',
-  'c10113/module/module_10040_win',
-
   // the wastewater chart page
   'c10106/c10106_device_echarts_item_win',
   'c10106/module/module_img_win',

@@ -35,7 +35,9 @@ export function fileDays(
   const details = Array.isArray(obj(file[1]).details) ? (obj(file[1]).details as unknown[]) : [];
   let days = period;
   let chartValues = values;
-  let records = details.slice(0, 31).map((d, i) => ({ name: o.name, detail: obj(d).detail, date: period[i] }));
+  let records = details
+    .slice(0, 31)
+    .map((d, i) => ({ name: o.name, detail: obj(d).detail, date: period[i] }));
   if (month === current) {
     // This month's period stops at today.
     const d = daysIntoPeriod(month, o.now);
@@ -133,4 +135,3 @@ export function detailFrame(member: EnergyA, now: () => Date = () => new Date())
     };
   });
 }
-

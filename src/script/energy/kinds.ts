@@ -89,15 +89,17 @@ export function kindsFrame(member: EnergyB, now: () => Date = () => new Date()):
                 </div>
                 <div id="en-trend-${i}" class="en-chart" style="height:${TREND_HEIGHT}px"></div>
                 <div class="en-totals">
-                  ${i === active
-                    ? totals.map(
-                        (t) =>
-                          html`<div class="en-total">
-                            <h3>${t.label}</h3>
-                            <p><span>${t.total}</span><span>${t.figure}</span></p>
-                          </div>`,
-                      )
-                    : ''}
+                  ${
+                    i === active
+                      ? totals.map(
+                          (t) =>
+                            html`<div class="en-total">
+                              <h3>${t.label}</h3>
+                              <p><span>${t.total}</span><span>${t.figure}</span></p>
+                            </div>`,
+                        )
+                      : ''
+                  }
                 </div>
               </section>`,
           )}

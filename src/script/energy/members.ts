@@ -12,10 +12,16 @@ export interface Choice {
   id: string;
 }
 
+/** The windows the overview and the report open, in the member's own folder. */
+export interface ExitsA {
+  report: string;
+  detail: string;
+}
+
 /** Screens fed by the server for a fixed list of energy domains. */
 export interface LiveA {
   source: 'live';
-  folder: string;
+  exits: ExitsA;
   /** Sent as `customerId` by the daily per-domain requests (not the stored one). */
   customerId: string;
   domains: readonly EnergyDomain[];
@@ -32,7 +38,7 @@ export interface LiveA {
 /** Screens with figures of their own and the report and detail from data files. */
 export interface FixedA {
   source: 'fixed';
-  folder: string;
+  exits: ExitsA;
   overview: {
     cells: readonly [label: string, value: string][];
     header1: string;
@@ -87,7 +93,10 @@ const rehab = (values: readonly number[]) => REHAB_FLOORS.map((name, i) => ({ na
 export const ENERGY_A = {
   c10052: {
     source: 'live',
-    folder: 'c10052/module',
+    exits: {
+      report: 'c10052/module/module_10039_room_win',
+      detail: 'c10052/module/module_10039_room_details_win',
+    },
     customerId: '10052',
     domains: FLOORS_10052,
     overview: { header1: '本月楼层用电占比', holeLine: '楼层用电占比' },
@@ -105,7 +114,10 @@ export const ENERGY_A = {
   },
   c10098: {
     source: 'live',
-    folder: 'c10098/module',
+    exits: {
+      report: 'c10098/module/module_10039_room_win',
+      detail: 'c10098/module/module_10039_room_details_win',
+    },
     customerId: '10098',
     domains: BUILDINGS_10098,
     overview: { header1: '本月楼宇用电占比', holeLine: '楼宇用电占比' },
@@ -130,7 +142,10 @@ export const ENERGY_A = {
   },
   c10120: {
     source: 'fixed',
-    folder: 'c10120/module',
+    exits: {
+      report: 'c10120/module/module_10039_room_win',
+      detail: 'c10120/module/module_10039_room_details_win',
+    },
     overview: {
       cells: [
         ['本日用电（kw.h）', '276.3'],
@@ -208,7 +223,6 @@ export interface Kind {
 }
 
 export interface EnergyB {
-  folder: string;
   ring: readonly [number, number, number];
   rows: readonly [label: string, figure: string][];
   kinds: readonly [Kind, Kind, Kind];
@@ -219,7 +233,6 @@ const zeros = [0, 0, 0, 0, 0, 0, 0] as const;
 /** Layout B, by the folder of its pages. The demo folder's row comes with the demo screens. */
 export const ENERGY_B = {
   c10110: {
-    folder: 'c10110',
     ring: [0, 0, 0],
     rows: [
       ['年度总用电量:', '0度'],
@@ -279,7 +292,7 @@ export const ENERGY_B = {
 export interface EnergyTabs {
   group: string;
   tabs: readonly [string, string];
-  /** The two frame pages, by name, from the tab frame's own folder. */
+  /** The names of the two frames; their pages are the tab frame's row. */
   frames: readonly [string, string];
   /** The blank strip above the tab bar. */
   strip: number;

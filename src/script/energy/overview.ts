@@ -57,9 +57,11 @@ export function overviewFrame(member: EnergyA, now: () => Date = () => new Date(
           </ul>
           <div class="en-buttons">
             <button class="en-button" @click=${room_electricity}>科室用电报表查询</button>
-            ${!fixed || fixed.meterButton
-              ? html`<button class="en-button" @click=${room_biao}>远程抄表</button>`
-              : ''}
+            ${
+              !fixed || fixed.meterButton
+                ? html`<button class="en-button" @click=${room_biao}>远程抄表</button>`
+                : ''
+            }
           </div>
         </div>`,
         document.body,
@@ -79,7 +81,7 @@ export function overviewFrame(member: EnergyA, now: () => Date = () => new Date(
     function room_electricity(): void {
       api.openWin({
         name: 'module_10039_room_win',
-        page: `${member.folder}/module_10039_room_win`,
+        page: member.exits.report,
         pageParam: { module_name: ENERGY_MODULE_NAME },
       });
     }
@@ -129,7 +131,10 @@ export function overviewFrame(member: EnergyA, now: () => Date = () => new Date(
           onResult: (result) => {
             const r = (result ?? {}) as { overviews_statistics?: unknown; item_id_unit?: unknown };
             if (!present(r.overviews_statistics)) return false;
-            items[k - 1] = { date: month, data: `${String(r.overviews_statistics)}${String(r.item_id_unit ?? '')}` };
+            items[k - 1] = {
+              date: month,
+              data: `${String(r.overviews_statistics)}${String(r.item_id_unit ?? '')}`,
+            };
             view();
           },
         });

@@ -19,9 +19,7 @@ const DETAIL_WIN = 'module_10039_room_details_win';
 
 const rowsOf = (result: unknown): KpiMonthData[] | null => {
   const data = result && typeof result === 'object' ? (result as { data?: unknown }).data : undefined;
-  return Array.isArray(data)
-    ? data.filter((r): r is KpiMonthData => !!r && typeof r === 'object')
-    : null;
+  return Array.isArray(data) ? data.filter((r): r is KpiMonthData => !!r && typeof r === 'object') : null;
 };
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -54,11 +52,7 @@ function choiceView(
   </select>`;
 }
 
-function page(
-  choices: unknown,
-  head: readonly string[],
-  rows: unknown,
-) {
+function page(choices: unknown, head: readonly string[], rows: unknown) {
   return html`<div class="en-page">
     <div class="en-choices">${choices}</div>
     <div class="en-row en-head">${head.map((h) => html`<span>${h}</span>`)}</div>
@@ -102,7 +96,7 @@ function liveReport(member: LiveA, now: () => Date): PageFactory {
     function room_electricity(di_id: unknown): void {
       api.openWin({
         name: DETAIL_WIN,
-        page: `${member.folder}/${DETAIL_WIN}`,
+        page: member.exits.detail,
         pageParam: { di_id, module_name: '能耗监测', month },
       });
     }
@@ -156,7 +150,7 @@ function fixedReport(member: FixedA, now: () => Date): PageFactory {
     function room_electricity(r: KpiMonthData): void {
       api.openWin({
         name: DETAIL_WIN,
-        page: `${member.folder}/${DETAIL_WIN}`,
+        page: member.exits.detail,
         pageParam: { di_id: r.di_id, name: r.name, module_name: '能耗监测', month },
       });
     }

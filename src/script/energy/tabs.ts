@@ -36,7 +36,7 @@ export function groupRect(
 }
 
 /** The tab frame: the tab at the group's reported position is the only active one. */
-export function energyTabFrame(folder: string, tabs: EnergyTabs): PageFactory {
+export function energyTabFrame(tabs: EnergyTabs, pages: readonly [string, string]): PageFactory {
   return definePage((ctx) => {
     const { api } = ctx;
     let active = 0;
@@ -84,7 +84,7 @@ export function energyTabFrame(folder: string, tabs: EnergyTabs): PageFactory {
           preload: 0,
           frames: tabs.frames.map((name, index) => ({
             name,
-            page: `${folder}/${name}`,
+            page: pages[index]!,
             pageParam: { index, winY },
           })),
         },
@@ -94,9 +94,12 @@ export function energyTabFrame(folder: string, tabs: EnergyTabs): PageFactory {
 
     function goto_set_frame(index: number): void {
       try {
-        api.setFrameGroupIndex({ name: tabs.group, index, scroll: true });
+        api.setFrameGroupIndex({ name: tabs.group, index });
       } catch (err) {
-        api.alert({ title: '系统提示', msg: `错误信息：${err instanceof Error ? err.message : String(err)}` });
+        api.alert({
+          title: '系统提示',
+          msg: `错误信息：${err instanceof Error ? err.message : String(err)}`,
+        });
       }
     }
 

@@ -97,7 +97,12 @@ export function waterVariantFrame(variant: WaterVariant): PageFactory {
         shell(
           boxes.map(
             (m, i) =>
-              html`<div id="wq-measure-${i}" class="k-chart-box wq-chart" style="height:${MEASURE_HEIGHT}px" data-measure=${m}></div>`,
+              html`<div
+                id="wq-measure-${i}"
+                class="k-chart-box wq-chart"
+                style="height:${MEASURE_HEIGHT}px"
+                data-measure=${m}
+              ></div>`,
           ),
         ),
         document.body,
@@ -108,7 +113,11 @@ export function waterVariantFrame(variant: WaterVariant): PageFactory {
       if (variant.form === 'fixed') {
         brieflyLoading(api);
         variant.charts.forEach((m, i) =>
-          drawInto(box(i), measureOption(m, variant.times, variant.values, { tip: tipElement }), MEASURE_HEIGHT),
+          drawInto(
+            box(i),
+            measureOption(m, variant.times, variant.values, { tip: tipElement }),
+            MEASURE_HEIGHT,
+          ),
         );
       } else if (variant.form === 'item') {
         request(ctx, {

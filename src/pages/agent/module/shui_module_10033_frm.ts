@@ -1,0 +1,3 @@
+import { waterCurvesFrame } from '../../../script/water';
+
+export default waterCurvesFrame();

@@ -1,0 +1,3 @@
+import { waterWindow } from '../../../script/water';
+
+export default waterWindow('agent/module/shui_module_10033_frm');

@@ -1,0 +1,3 @@
+import { waterWindow } from '../../../script/water';
+
+export default waterWindow('c10097/module/c10097_module_10040_frm');

@@ -1,0 +1,6 @@
+import { TABS_A, energyTabFrame } from '../../../script/energy';
+
+export default energyTabFrame(TABS_A, [
+  'c10098/module/module_10039_frm_info_0',
+  'c10098/module/module_10039_frm_info_1',
+]);

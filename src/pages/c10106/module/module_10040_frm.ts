@@ -1,0 +1,3 @@
+import { WATER_VARIANTS, waterVariantFrame } from '../../../script/water';
+
+export default waterVariantFrame(WATER_VARIANTS.c10106);

@@ -1,0 +1,6 @@
+import { TABS_B, energyTabFrame } from '../../script/energy';
+
+export default energyTabFrame(TABS_B, [
+  'c10110/demo_module_10039_frm_info_0',
+  'c10110/demo_module_10039_frm_info_1',
+]);

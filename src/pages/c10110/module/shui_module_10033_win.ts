@@ -1,0 +1,3 @@
+import { waterWindow } from '../../../script/water';
+
+export default waterWindow('c10110/module/shui_module_10033_frm');

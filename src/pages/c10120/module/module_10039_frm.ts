@@ -1,0 +1,6 @@
+import { TABS_A, energyTabFrame } from '../../../script/energy';
+
+export default energyTabFrame(TABS_A, [
+  'c10120/module/module_10039_frm_info_0',
+  'c10120/module/module_10039_frm_info_1',
+]);

@@ -1,0 +1,3 @@
+import { energySubWindow } from '../../../script/energy';
+
+export default energySubWindow('c10120/module/module_10039_room_frm');

@@ -1,0 +1,8 @@
+// The energy screens: one implementation per screen, each page gives its member.
+export { ENERGY_A, ENERGY_B, TABS_A, TABS_B } from './members';
+export { energySubWindow, energyTabFrame, energyWindow } from './tabs';
+export { overviewFrame } from './overview';
+export { dailyFrame } from './daily';
+export { reportFrame } from './report';
+export { detailFrame } from './detail';
+export { kindsFrame, kindsOverviewFrame } from './kinds';

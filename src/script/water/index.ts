@@ -1,0 +1,3 @@
+// The water-quality screens: the live curves and the customers' variants.
+export { WATER_VARIANTS, sitesFor } from './sites';
+export { waterCurvesFrame, waterVariantFrame, waterWindow } from './screens';
