@@ -4,6 +4,16 @@ import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types
 import { mountPage, type PageModule } from '../../src/script/page';
 import { HOME_ROWS, type HomeName } from '../../src/script/module-home';
 import { freshBody } from './dom';
+import {
+  q,
+  rowFig,
+  rowLabel,
+  shownStrip,
+  tileFig as tile,
+  tileLabel,
+  txt,
+  waterShown,
+} from './module-home-dom';
 
 const pages = import.meta.glob<PageModule>('../../src/pages/**/*.ts', { eager: true });
 const pageOf = (path: string) => {
@@ -53,21 +63,6 @@ async function openFrame(name: HomeName, customer: string, pageParam: PageParams
   await settle();
   return api;
 }
-
-const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel);
-const txt = (sel: string) => q(sel)?.textContent?.trim() ?? null;
-const rowFig = (row: string) => txt(`.mh-row[data-row="${row}"] .mh-fig`);
-const rowLabel = (row: string) => txt(`.mh-row[data-row="${row}"] .mh-label`);
-const tile = (kind: string, t: string) =>
-  txt(`.mh-strip[data-strip="${kind}"] [data-tile="${t}"] .mh-tile-fig`);
-const tileLabel = (kind: string, t: string) =>
-  txt(`.mh-strip[data-strip="${kind}"] [data-tile="${t}"] .mh-tile-label`);
-const shownStrip = () =>
-  (['three', 'two'] as const).find((k) => !q(`.mh-strip[data-strip="${k}"]`)!.hidden) ?? null;
-const waterShown = () => {
-  const w = q('.mh-row[data-row="water"]');
-  return w ? !w.hidden : null;
-};
 
 /** What the screen shows, for comparing loads. */
 const screen = () => ({

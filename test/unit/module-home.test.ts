@@ -20,6 +20,7 @@ import homeFrm from '../../src/pages/module/module_frm';
 import viewerWin from '../../src/pages/module/module_img_win';
 import viewerFrm from '../../src/pages/module/module_img_frm';
 import { freshBody } from './dom';
+import { picture, q, rowFig, rowLabel, shownStrip, tileFig, tileLabel, txt } from './module-home-dom';
 
 const POINTS = 'Device/CountByCustomerIdModuleId';
 const DEVICES = 'Device/CountByCustomerModule';
@@ -74,18 +75,6 @@ async function openHome(
   await settle();
   return api;
 }
-
-const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T>(sel);
-const txt = (sel: string) => q(sel)?.textContent?.trim() ?? null;
-const rowFig = (row: string) => txt(`.mh-row[data-row="${row}"] .mh-fig`);
-const rowLabel = (row: string) => txt(`.mh-row[data-row="${row}"] .mh-label`);
-const strip = (kind: string) => q(`.mh-strip[data-strip="${kind}"]`)!;
-const tileFig = (kind: string, tile: string) =>
-  txt(`.mh-strip[data-strip="${kind}"] [data-tile="${tile}"] .mh-tile-fig`);
-const tileLabel = (kind: string, tile: string) =>
-  txt(`.mh-strip[data-strip="${kind}"] [data-tile="${tile}"] .mh-tile-label`);
-const shownStrip = () => (['three', 'two'] as const).find((k) => !strip(k).hidden) ?? null;
-const picture = () => q<HTMLImageElement>('.mh-pic .mh-img');
 
 describe('module home window', () => {
   it.each([
