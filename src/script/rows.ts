@@ -3,6 +3,7 @@ import { html, type TemplateResult } from 'lit-html';
 import type { EngineApi } from '../engine/types';
 import { goto_time_trans } from './conventions';
 import { text } from './core/values';
+import { appImageUrl, goto_get_device_job_img } from './pictures';
 
 /** One alarm as the rows read it. */
 export interface AlertQueueRow {
@@ -136,6 +137,23 @@ const ORDER_PIC = 'image/order.png';
 export interface RowOptions {
   /** The dashboard's news blocks leave out the "是否已转工单:" and "负责人:" lines. */
   brief?: boolean;
+  /** The new home skin's news rows: a picture by name, and a tag before a reworded title. */
+  skin?: 'home' | 'new';
+}
+
+export const EARLY_TAG: Badge = { text: '预警', color: '#fd9727' };
+export const ALARM_TAG: Badge = { text: '告警', color: '#f8504a' };
+
+/**
+ * The new skin's news title and tag: "大于等于" reads " >= " and "大于" " > " (first of each);
+ * a title with "预警" is tagged so and loses that word, any other is tagged "告警" (and a work
+ * order's title loses its first "报警").
+ */
+export function newSkinTitle(title: unknown, isJob: boolean): { title: string; tag: Badge } {
+  let t = text(title).replace('大于等于', ' >= ').replace('大于', ' > ');
+  if (t.includes('预警')) return { title: t.replace('预警', ''), tag: EARLY_TAG };
+  if (isJob) t = t.replace('报警', '');
+  return { title: t, tag: ALARM_TAG };
 }
 
 function badge(b: Badge, cls: string): TemplateResult {
@@ -159,11 +177,16 @@ function row(
   lines: TemplateResult[],
   badges: TemplateResult[],
   onTap: () => void,
+  o: RowOptions = {},
+  isJob = false,
 ): TemplateResult {
+  const newSkin = o.skin === 'new' ? newSkinTitle(title, isJob) : null;
+  const pic = newSkin ? appImageUrl(goto_get_device_job_img(text(title))) : picture;
+  const heading = newSkin ? html`${badge(newSkin.tag, 'k-tag')} ${newSkin.title}` : text(title);
   return html`<li class="k-row" @click=${onTap}>
-    <img class="k-row-pic ${picture === ORDER_PIC ? 'k-square' : ''}" src=${picture} alt="" />
+    <img class="k-row-pic ${picture === ORDER_PIC || newSkin ? 'k-square' : ''}" src=${pic} alt="" />
     <div class="k-row-body">
-      <p class="k-row-title">${text(title)}</p>
+      <p class="k-row-title">${heading}</p>
       <p class="k-row-sub">${text(device)}【${trimModuleName(module)}】</p>
       <div class="k-row-foot">
         <div class="k-row-lines">${lines}</div>
@@ -187,6 +210,7 @@ export function alarmRow(api: EngineApi, r: AlertQueueRow, o: RowOptions = {}): 
     lines,
     [levelBadge(r.level_id, r.level_id_name), badge(alarmState(r.state_id), 'k-state')],
     () => no_dispose_news(api, r.alert_id, r.is_job),
+    o,
   );
 }
 
@@ -204,6 +228,8 @@ export function jobRow(api: EngineApi, r: JobListRow, o: RowOptions = {}): Templ
     lines,
     [levelBadge(r.level_id, r.level_id_name), badge(jobState(r.state_id), 'k-state')],
     () => joblist_dit(api, r.user_id, r.user_id_from, r.alert_id, r.state_id, r.job_id),
+    o,
+    true,
   );
 }
 

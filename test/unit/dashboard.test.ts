@@ -466,3 +466,95 @@ describe('taps', () => {
     );
   });
 });
+
+describe('flow blocks', () => {
+  const DAYS = {
+    status: 200,
+    result: {
+      eachDataList: [
+        { date: '2026-12-24', data: 28.7 },
+        { date: '2026-12-25', data: 29.6 },
+      ],
+    },
+  };
+  const flowReplies = () => ({
+    'Device/KpiDiListMonthData': DAYS,
+    'Device/KpiListMonthData': { status: 200, result: { data: [{ data: '980.5m³' }] } },
+    'Device/KpiCountData': { status: 200, result: { today: 37.3, yestoday: 29.6, huanbi: '26.01%' } },
+    'Device/KpiCountDataByDay': { status: 200, result: { yesterday: 105.9, beforeYesterday: 100.2 } },
+    'DeviceItemDataCrate/ListLastOneDataByDiId': {
+      status: 200,
+      result: [{ arrData: 2.82 }, { arrData: 3 }, { arrData: 37.3 }, { arrData: 42.7 }],
+    },
+  });
+  const figures = (block: string) =>
+    $$(`.db-flow[data-block="${block}"] .db-figure`).map((e) => e.textContent);
+  const sent = () => world.requests.map((r) => r.url.split('/api/')[1]);
+
+  it.each([
+    [
+      '10106',
+      'vemp',
+      [
+        'Device/KpiDiListMonthData',
+        'Device/KpiListMonthData',
+        'Device/KpiCountData',
+        'DeviceItemDataCrate/ListLastOneDataByDiId',
+      ],
+      ['37.3', '29.6', '26.01%', '2.82', '3.00', '42.70'],
+      2,
+    ],
+    [
+      '10113',
+      'gorvint',
+      ['Device/KpiDiListMonthData', 'Device/KpiCountData', 'DeviceItemDataCrate/ListLastOneDataByDiId'],
+      ['37.3', '29.6', '26.01%', '2.82', '3.00'],
+      1,
+    ],
+  ])(
+    'customer %s: block %s, its requests, figures and charts',
+    async (customer, block, want, figs, charts) => {
+      Object.assign(replies, flowReplies());
+      signIn(customer);
+      mount();
+      await settle();
+      expect(sent()).toEqual(want);
+      expect(figures(block)).toEqual(figs);
+      expect($$(`.db-flow[data-block="${block}"] .db-chart svg`)).toHaveLength(charts);
+      expect($('.db-counters .db-counter')).not.toBeNull();
+      expect(world.layerToasts).toEqual([]);
+    },
+  );
+
+  it('starts with 0, 0, "0%" and "0.00"; a failing reply toasts and leaves its figures', async () => {
+    Object.assign(replies, flowReplies(), { 'Device/KpiCountData': { status: 500, msg: '统计失败' } });
+    replies['DeviceItemDataCrate/ListLastOneDataByDiId'] = { status: 200, result: [{ arrData: 1 }] };
+    signIn('10106');
+    mount();
+    expect(figures('vemp')).toEqual(['0', '0', '0%', '0.00', '0.00', '0.00']);
+    await settle();
+    expect(figures('vemp')).toEqual(['0', '0', '0%', '1.00', '0.00', '0.00']);
+    expect(world.layerToasts).toEqual(['统计失败']);
+  });
+
+  it('another customer sees no block and asks nothing for one', async () => {
+    Object.assign(replies, flowReplies());
+    signIn('10200');
+    mount();
+    await settle();
+    expect($('.db-flow')).toBeNull();
+    expect(sent()).toEqual([]);
+  });
+
+  it('a customer change hides the previous block', async () => {
+    Object.assign(replies, flowReplies());
+    signIn('10106');
+    mount();
+    await settle();
+    signIn('10113');
+    world.fire('Event_User_Login');
+    await settle();
+    expect($('.db-flow[data-block="vemp"]')!.hidden).toBe(true);
+    expect($('.db-flow[data-block="gorvint"]')!.hidden).toBe(false);
+  });
+});

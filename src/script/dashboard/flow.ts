@@ -1,6 +1,6 @@
 // The dashboard's wastewater flow blocks: which customer sees which, what they ask, and their
 // figures and chart options as plain data. Loading and drawing are in blocks.ts.
-import type { ChartOption } from '../chart-rules';
+import type { ChartOption } from '../charts';
 import type { Fields } from '../kvx';
 
 export type TipRender = (lines: string[]) => string | HTMLElement;

@@ -1,0 +1,299 @@
+// The dashboard: header picture, module grid, and for some customers a block of their own
+// (counters with news, or a wastewater flow block). One screen; the home window's dashboard and
+// the new home skin's are its two skins.
+
+import { html, render, type TemplateResult } from 'lit-html';
+import { definePage, type PageCtx, type PageFactory } from '../page';
+import { checkLogin, loadSequence, request, startFrame } from '../conventions';
+import { moduleTiles, parseModuleList, type Tile } from '../modules';
+import { moduleGlyph } from '../glyphs';
+import { goto_module } from '../router';
+import { alarmRow, applyNews, jobRow, type NewsList } from '../rows';
+import { text } from '../core/values';
+import { headerImgFile } from '../pictures';
+import dayjs from 'dayjs';
+import { drawFlowCharts, flowBlockView, flowState, loadFlowBlock, type FlowState } from './blocks';
+import { FLOW_BLOCKS, HOME_SKIN, NEW_SKIN, type FlowSkin } from './flow';
+
+type Rec = Record<string, unknown>;
+
+const PLACEHOLDER_IMG = 'image/customer/demo.png';
+const NO_NEWS_IMG = 'image/not_have_news.png';
+
+/** Customers with the counters block, and the counter file each reads. */
+const COUNTER_FILES: Record<string, string> = {
+  '10048': 'app/demo/10048.json',
+  '10107': 'app/10107/10107.json',
+};
+
+const START_COUNTERS: readonly unknown[] = [1, 7, 42];
+
+/** What differs between the home window's dashboard and the new home skin's. */
+export interface DashboardSkin {
+  /** The header picture's file under `customer/` of the image base. */
+  headerImg(customer_id: string | null): string;
+  /** Fixed items over the header picture: a title and a clock glyph with its badge. */
+  overHeader?: { title: string; badge: string };
+  /** The news rows' style. */
+  rows: 'home' | 'new';
+  flow: FlowSkin;
+}
+
+export const DASHBOARD_SKINS = {
+  home: { headerImg: headerImgFile, rows: 'home', flow: HOME_SKIN },
+  newHome: {
+    headerImg: (id) => (id === '10048' ? '10048.png' : headerImgFile(id)),
+    overHeader: { title: 'Kestrava医院', badge: '3' },
+    rows: 'new',
+    flow: NEW_SKIN,
+  },
+} satisfies Record<string, DashboardSkin>;
+
+const CLOCK = html`<svg viewBox="0 0 24 24" aria-hidden="true">
+  <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2" />
+  <path d="M12 7v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+</svg>`;
+
+export function defineDashboard(skin: DashboardSkin): PageFactory {
+  return definePage((ctx: PageCtx) => {
+    const { api, K } = ctx;
+    const seq = loadSequence();
+    /** News rows leave out the work-order and assignee lines. */
+    const brief = { brief: true, skin: skin.rows };
+
+    const state = {
+      headerImg: PLACEHOLDER_IMG,
+      tiles: [] as Tile[],
+      counterBlock: false,
+      counters: [...START_COUNTERS],
+      newsShown: false,
+      alarms: { rows: [], tip: false } as NewsList,
+      jobs: { rows: [], tip: false } as NewsList,
+      /** The flow block shown: the customer's key of the blocks table. */
+      flowBlock: null as string | null,
+      flows: new Map<string, FlowState>(),
+    };
+
+    // ---- taps
+
+    /** To the alarm tab; with 10000 or 0 also selects its pending or all filter. */
+    function alert_news(num?: number): void {
+      api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [3] });
+      if (num !== 10000 && num !== 0) return;
+      // After the switch has run, so that a tab opened by it is there to take the filter.
+      setTimeout(() => {
+        api.execScript({ name: 'mine_win', frameName: 'mine_frm_3', fn: 'goto_changetab_fun1', args: [num] });
+      }, 0);
+    }
+
+    function job_news(): void {
+      api.execScript({ name: 'mine_win', fn: 'goto_switch_footer', args: [4] });
+    }
+
+    // ---- views
+
+    function newsView(
+      heading: string,
+      tipText: string,
+      list: NewsList,
+      row: (r: Rec) => TemplateResult,
+      onHead: () => void,
+    ) {
+      return html`<section class="db-card db-news">
+        <button class="db-head db-head-link" @click=${onHead}>
+          <span>${heading}</span><span class="db-more">更多</span>
+        </button>
+        ${
+          list.rows.length
+            ? html`<ul class="k-rows">
+                ${list.rows.map(row)}
+              </ul>`
+            : ''
+        }
+        ${
+          list.tip
+            ? html`<div class="db-nonews">
+                <img src=${NO_NEWS_IMG} alt="" />
+                <p>${tipText}</p>
+              </div>`
+            : ''
+        }
+      </section>`;
+    }
+
+    function counter(value: unknown, tag: string, caption: string, onTap?: () => void): TemplateResult {
+      const body = html`<b class="db-figure">${text(value)}</b>
+        <span class="db-caption"><i class="db-tag">${tag}</i>${caption}</span>`;
+      return onTap
+        ? html`<button class="db-counter" @click=${onTap}>${body}</button>`
+        : html`<div class="db-counter">${body}</div>`;
+    }
+
+    function counterBlockView(): TemplateResult {
+      const [pending, all, devices] = state.counters;
+      return html`<section class="db-card">
+          <h2 class="db-head"><span>数据统计</span></h2>
+          <div class="db-counters">
+            ${counter(pending, '未', '未处理告警数', () => alert_news(10000))}
+            ${counter(all, '全', '全部告警数', () => alert_news(0))} ${counter(devices, '管', '管控设备数')}
+          </div>
+        </section>
+        ${
+          state.newsShown
+            ? html`${newsView(
+                '告警消息',
+                '暂无告警消息',
+                state.alarms,
+                (r) => alarmRow(api, r, brief),
+                () => alert_news(),
+              )}
+              ${newsView('工单消息', '暂无工单消息', state.jobs, (r) => jobRow(api, r, brief), job_news)}`
+            : ''
+        }`;
+    }
+
+    const showPic = (e: Event) => ((e.target as HTMLElement).style.visibility = '');
+    const hidePic = (e: Event) => ((e.target as HTMLElement).style.visibility = 'hidden');
+
+    function tileView(t: Tile): TemplateResult {
+      return html`<button class="db-tile" @click=${() => goto_module(ctx, t.module_id, t.label)}>
+        <span class="db-icon icon-icon-${t.icon}">${moduleGlyph(t.icon)}</span>
+        <span class="db-label">${t.label}</span>
+      </button>`;
+    }
+
+    function draw(): void {
+      render(
+        html`<div class="db">
+          <div class="db-header" style="background-image:url(${PLACEHOLDER_IMG})">
+            <img src=${state.headerImg} alt="" @load=${showPic} @error=${hidePic} />
+            ${
+              skin.overHeader
+                ? html`<div class="db-over">
+                    <span class="db-over-title">${skin.overHeader.title}</span>
+                    <span class="db-clock">${CLOCK}<i class="db-badge">${skin.overHeader.badge}</i></span>
+                  </div>`
+                : ''
+            }
+          </div>
+          ${state.tiles.length ? html`<section class="db-card db-grid">${state.tiles.map(tileView)}</section>` : ''}
+          ${state.counterBlock ? counterBlockView() : ''}
+          ${[...state.flows].map(([id, f]) => flowBlockView(FLOW_BLOCKS[id]!, skin.flow, f, id !== state.flowBlock))}
+        </div>`,
+        document.body,
+      );
+    }
+
+    /** Redraws, then the charts of the flow block shown. */
+    function drawFlow(id: string): void {
+      draw();
+      const f = state.flows.get(id);
+      if (f && id === state.flowBlock) drawFlowCharts(FLOW_BLOCKS[id]!, f, document);
+    }
+
+    // ---- loading
+
+    function loadCounters(path: string, token: number): void {
+      K.postJSONDemo(
+        (v) => {
+          if (!seq.isCurrent(token) || !Array.isArray(v) || v.length === 0) return;
+          const first = v[0] as Rec | null;
+          if (!first || typeof first !== 'object') return;
+          const figures = Array.isArray(first.arrData) ? first.arrData : [];
+          for (let i = 0; i < 3; i++) {
+            const f: unknown = figures[i];
+            if (typeof f === 'number' || typeof f === 'string') state.counters[i] = f;
+          }
+          state.newsShown = first.number === 0 || first.number === '0';
+          draw();
+        },
+        null,
+        path,
+      );
+    }
+
+    function loadNews(
+      key: 'alarms' | 'jobs',
+      token: number,
+      user_id: string | null,
+      customer_id: string | null,
+    ) {
+      request(ctx, {
+        endpoint: key === 'alarms' ? 'AlertQueue/List' : 'JobList/List',
+        data: { page: 1, pagesize: 3, user_id, customer_id },
+        overlay: 'none',
+        stale: () => !seq.isCurrent(token),
+        onResult(result, reply) {
+          applyNews(state[key], result, reply.msg);
+          draw();
+        },
+      });
+    }
+
+    function goto_loadData(): void {
+      const token = seq.next();
+      const t = K.tools;
+      const user_id = t.goto_getData('app_user_id');
+      const customer_id = t.goto_getData('app_customer_id');
+      const modules = parseModuleList(t.goto_getData('app_customer_module'));
+
+      const counterFile =
+        customer_id !== null && Object.hasOwn(COUNTER_FILES, customer_id)
+          ? COUNTER_FILES[customer_id]
+          : undefined;
+      state.counterBlock = counterFile !== undefined;
+      if (counterFile !== undefined) {
+        loadCounters(counterFile, token);
+        loadNews('alarms', token, user_id, customer_id);
+        loadNews('jobs', token, user_id, customer_id);
+      }
+      const flow = customer_id !== null && Object.hasOwn(FLOW_BLOCKS, customer_id) ? customer_id : null;
+      state.flowBlock = flow;
+      if (flow !== null) {
+        const block = FLOW_BLOCKS[flow]!;
+        if (!state.flows.has(flow)) state.flows.set(flow, flowState(block));
+        const stale = () => !seq.isCurrent(token);
+        loadFlowBlock(
+          ctx,
+          block,
+          skin.flow,
+          state.flows.get(flow)!,
+          dayjs().format('YYYY-MM-DD'),
+          stale,
+          () => drawFlow(flow),
+        );
+      }
+      api.refreshHeaderLoadDone();
+
+      if (!checkLogin(ctx)) {
+        draw();
+        return;
+      }
+      state.tiles = moduleTiles(modules, customer_id);
+      draw();
+    }
+
+    function goto_set_header_img(): void {
+      state.headerImg =
+        K.tools.appImgUrl() + 'customer/' + skin.headerImg(K.tools.goto_getData('app_customer_id'));
+      draw();
+    }
+
+    return {
+      ready() {
+        draw();
+        goto_set_header_img();
+        startFrame(ctx, {
+          load: goto_loadData,
+          login: () => {
+            state.alarms = { rows: [], tip: false };
+            state.jobs = { rows: [], tip: false };
+            goto_set_header_img();
+            goto_loadData();
+          },
+        });
+      },
+      scripts: { goto_loadData, goto_set_header_img },
+    };
+  });
+}
