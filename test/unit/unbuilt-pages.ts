@@ -2,8 +2,6 @@
 // plain "页面尚未提供" page stands in. Remove a row when you build its page (the route test
 // fails until you do); add none for a page that is meant to exist now.
 export const UNBUILT_PAGES: readonly string[] = [
-  // the wastewater chart page
-  'c10106/c10106_device_echarts_item_win',
   'c10106/module/module_img_win',
 
   // demo screens
