@@ -1,0 +1,6 @@
+import { defineShell, title } from '../../../script/shell';
+
+export default defineShell({
+  title: title.paramOr('title', 'Kestrava'),
+  frame: 'c10106/module/module_img_frm',
+});
