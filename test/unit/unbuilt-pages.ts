@@ -2,8 +2,6 @@
 // plain "页面尚未提供" page stands in. Remove a row when you build its page (the route test
 // fails until you do); add none for a page that is meant to exist now.
 export const UNBUILT_PAGES: readonly string[] = [
-  'c10106/module/module_img_win',
-
   // demo screens
   'demo/module_win10048',
   'demo/module/domain_frm',
