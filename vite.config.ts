@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { loadSettings } from './tools/build-settings';
-import { contentSecurityPolicy, type Settings } from './src/script/settings';
+import { loadSettings } from './tools/build-settings.ts';
+import { contentSecurityPolicy, type Settings } from './src/script/settings.ts';
 
 const root = import.meta.dirname;
 

@@ -4,7 +4,7 @@ import { html, render } from 'lit-html';
 import type { Fields } from './kvx';
 import { paramCheck, startPagedFrame } from './conventions';
 import { definePage, type PageFactory } from './page';
-import { PAGE_SIZE, PagedList, tipView } from './paged';
+import { PAGE_SIZE, PagedList, rowBlocks, tipView } from './paged';
 import { alarmRow, jobRow, replyRows, type AlertQueueRow, type JobListRow } from './rows';
 import { agentCustomers } from './customers';
 
@@ -166,7 +166,7 @@ export function defineStateList(m: ListMember): PageFactory {
             )}
           </nav>
           <ul class="k-rows">
-            ${list.rows.map(rowView)}
+            ${rowBlocks(list.rows, rowView)}
           </ul>
           ${tipView(list.tip)}`,
         document.body,

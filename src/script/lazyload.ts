@@ -1,10 +1,14 @@
 // The lazy chart loader: each chart box asks for its chart once, when its top edge reaches
-// the bottom edge of the visible area (or it has been scrolled past).
+// the bottom edge of the visible area, or it was scrolled past by less than a screen. At most
+// `LAZY_IN_FLIGHT` charts are asked for at once; the other boxes in reach wait for a free
+// place, and a box that has left the reach meanwhile waits until it is back.
 
 /** Marks a box whose chart has not been asked for. */
 export const LAZY_CLASS = 'kvx-lazy-data';
 /** Holds the box's data-item id as text. */
 export const LAZY_ATTR = 'kvx-lazy-data-diid';
+/** Chart requests under way at once. */
+export const LAZY_IN_FLIGHT = 4;
 
 /** The layout the loader reads. */
 export interface LazyGeometry {
@@ -14,6 +18,8 @@ export interface LazyGeometry {
   scrollOffset(): number;
   /** An element's top edge, measured from the top of the page. */
   topOf(el: Element): number;
+  /** An element's height. */
+  heightOf(el: Element): number;
   /** Adds the page's scroll listener. */
   onScroll(fn: () => void): void;
 }
@@ -25,12 +31,16 @@ export function pageGeometry(win: Window = window): LazyGeometry {
     viewHeight: () => win.innerHeight || win.document.documentElement.clientHeight,
     scrollOffset: offset,
     topOf: (el) => el.getBoundingClientRect().top + offset(),
+    heightOf: (el) => el.getBoundingClientRect().height,
     onScroll: (fn) => win.addEventListener('scroll', fn, { passive: true }),
   };
 }
 
-/** Called with a box's `kvx-lazy-data-diid` text (and the box) when its chart is to be asked for. */
-export type LazyHook = (di_id: string, box: HTMLElement) => void;
+/**
+ * Called with a box's `kvx-lazy-data-diid` text (and the box) when its chart is to be asked
+ * for; `done` must be called once the request has answered (or failed), which frees its place.
+ */
+export type LazyHook = (di_id: string, box: HTMLElement, done: () => void) => void;
 
 export interface PicLazyLoad {
   /** Takes every box that carries the class now, in page order, as the set, and checks it. */
@@ -53,20 +63,45 @@ export function createPicLazyLoad(
   let listening = false;
   let checking = false;
   let again = false;
+  let inFlight = 0;
+
+  function ask(box: HTMLElement): void {
+    box.classList.remove(LAZY_CLASS);
+    asked.add(box);
+    inFlight++;
+    let finished = false;
+    const done = () => {
+      if (finished) return;
+      finished = true;
+      inFlight--;
+      check();
+    };
+    try {
+      hook(box.getAttribute(LAZY_ATTR) ?? '', box, done);
+    } catch (err) {
+      console.error(err);
+      done();
+    }
+  }
 
   function checkOnce(): void {
-    const bottom = geometry.viewHeight() + geometry.scrollOffset();
+    const view = geometry.viewHeight();
+    const offset = geometry.scrollOffset();
+    const bottom = view + offset;
+    // Boxes scrolled past by more than a screen (a fling) are not asked for on the way.
+    const reach = offset - view;
+    const behind: HTMLElement[] = [];
     for (const box of boxes) {
+      if (inFlight >= LAZY_IN_FLIGHT) break;
       if (!box.isConnected || asked.has(box) || !box.classList.contains(LAZY_CLASS)) continue;
-      if (geometry.topOf(box) > bottom) continue;
-      box.classList.remove(LAZY_CLASS);
-      asked.add(box);
-      try {
-        hook(box.getAttribute(LAZY_ATTR) ?? '', box);
-      } catch (err) {
-        console.error(err);
-      }
+      const top = geometry.topOf(box);
+      const end = top + geometry.heightOf(box);
+      if (top > bottom || end < reach) continue;
+      // The boxes in view first, then those just scrolled past.
+      if (end <= offset) behind.push(box);
+      else ask(box);
     }
+    for (const box of behind) if (inFlight < LAZY_IN_FLIGHT && !asked.has(box)) ask(box);
     boxes = boxes.filter((b) => b.isConnected && !asked.has(b));
   }
 

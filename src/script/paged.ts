@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
 import type { ApiReply, Fields } from './kvx';
 import { PARAM_CHECKS, TEXT, paramCheck, request, startPagedFrame } from './conventions';
 import { definePage, type PageCtx, type PageFactory } from './page';
@@ -6,6 +7,55 @@ import { definePage, type PageCtx, type PageFactory } from './page';
 export const PAGE_SIZE = 15;
 
 export type Tip = '' | typeof TEXT.noData | typeof TEXT.noMore;
+
+/** Rows drawn per task when a reply brings many (a server may ignore `pagesize`). */
+export const ROW_CHUNK = 100;
+
+/**
+ * Grows a long list by `ROW_CHUNK` rows per task, so that no task blocks for long and every
+ * row comes: `visible(all)` gives the rows to draw now and, while some wait, redraws in a
+ * later task. A list of up to a chunk more than what is shown is drawn at once.
+ */
+export class RowChunks {
+  private shown = 0;
+  private waiting = false;
+
+  constructor(private redraw: () => void) {}
+
+  /** The rows were replaced: the next draw starts from the first chunk. */
+  reset(): void {
+    this.shown = 0;
+  }
+
+  visible<T>(all: readonly T[]): readonly T[] {
+    if (all.length <= this.shown + ROW_CHUNK) {
+      this.shown = all.length;
+      return all;
+    }
+    this.shown += ROW_CHUNK;
+    if (!this.waiting) {
+      this.waiting = true;
+      setTimeout(() => {
+        this.waiting = false;
+        this.redraw();
+      }, 0);
+    }
+    return all.slice(0, this.shown);
+  }
+}
+
+/**
+ * The rows in blocks of `ROW_CHUNK`; a block whose rows are the same as at the last draw is
+ * not drawn again, so growing a list costs only its new rows. `row` must depend on its row alone.
+ */
+export function rowBlocks<T>(rows: readonly T[], row: (r: T) => unknown): unknown[] {
+  const blocks: unknown[] = [];
+  for (let i = 0; i < rows.length; i += ROW_CHUNK) {
+    const block = rows.slice(i, i + ROW_CHUNK);
+    blocks.push(guard(block, () => block.map(row)));
+  }
+  return blocks;
+}
 
 export interface PagedListOptions<Row> {
   ctx: PageCtx;
@@ -35,11 +85,20 @@ export class PagedList<Row> {
   /** Rows by page number, each with the generation (restart) that asked for it. */
   private pages = new Map<number, { gen: number; rows: Row[] }>();
   private generation = 0;
+  private chunks: RowChunks;
 
-  constructor(private o: PagedListOptions<Row>) {}
+  constructor(private o: PagedListOptions<Row>) {
+    this.chunks = new RowChunks(() => this.o.onChange());
+  }
 
-  get rows(): Row[] {
+  /** Every row, in page order. */
+  get allRows(): Row[] {
     return [...this.pages.keys()].sort((a, b) => a - b).flatMap((k) => this.pages.get(k)!.rows);
+  }
+
+  /** The rows to draw now: a very long page comes a chunk per task (see RowChunks). */
+  get rows(): readonly Row[] {
+    return this.chunks.visible(this.allRows);
   }
 
   /** Loads the next page. */
@@ -66,6 +125,7 @@ export class PagedList<Row> {
         if (page === 1) {
           // Page 1 of this restart replaces what older restarts drew; later pages of this one stay.
           for (const [k, v] of this.pages) if (v.gen !== gen) this.pages.delete(k);
+          this.chunks.reset();
           this.tip = rows.length ? '' : TEXT.noData;
         } else {
           this.tip = rows.length ? '' : TEXT.noMore;
@@ -91,6 +151,7 @@ export class PagedList<Row> {
   clearAndRestart(): void {
     this.generation++;
     this.pages.clear();
+    this.chunks.reset();
     this.tip = '';
     this.o.onChange();
     this.pageIndex = 0;

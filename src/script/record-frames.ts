@@ -8,7 +8,7 @@ import { loadSequence, request } from './core/reply';
 import { agentCustomers } from './customers';
 import { isRecord, type Rec } from './core/values';
 import { definePage, type PageCtx, type PageFactory } from './page';
-import { tipView, type Tip } from './paged';
+import { RowChunks, rowBlocks, tipView, type Tip } from './paged';
 import type { TitleRule } from './shell';
 
 type Action = (...args: unknown[]) => unknown;
@@ -167,12 +167,15 @@ export function listFrame(s: ListScreen): PageFactory {
     const actions = s.actions(ctx);
     let rows: Rec[] = [];
     let tip: Tip = '';
+    // A reply of thousands of rows is drawn a chunk per task.
+    const chunks = new RowChunks(() => draw());
+    const rowView = (r: Rec) => s.row(r, actions, ctx);
 
     const draw = () =>
-      render(
+      void render(
         html`<main class=${s.pageClass ?? 'ar-page'}>
           <ul class=${s.listClass}>
-            ${rows.map((r) => s.row(r, actions, ctx))}
+            ${rowBlocks(chunks.visible(rows), rowView)}
           </ul>
           ${tipView(tip)}
         </main>`,
@@ -196,6 +199,7 @@ export function listFrame(s: ListScreen): PageFactory {
             const got = result.filter(isRecord);
             if (got.length) {
               rows = got;
+              chunks.reset();
               tip = '';
             } else tip = TEXT.noData;
           }
@@ -208,6 +212,7 @@ export function listFrame(s: ListScreen): PageFactory {
       ready() {
         startReloading(ctx, s.check, draw, goto_loadData, () => {
           rows = [];
+          chunks.reset();
           tip = '';
         });
       },

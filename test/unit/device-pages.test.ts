@@ -346,6 +346,25 @@ describe('point-chart page', () => {
     await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105', '106', '107']));
   });
 
+  it('a device of 2,000 data items: four chart requests at a time, the next as each answers', async () => {
+    replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok(Array.from({ length: 2000 }, (_, i) => i + 1))];
+    const held: (() => void)[] = [];
+    replies['DeviceItemDataCrate/ListReportDataByDiId'] = [
+      (req) =>
+        new Promise<HttpResult>((r) =>
+          held.push(() => r(ok(series(`测点${String(req.form!.di_id)}`, [1, 2])))),
+        ) as unknown as HttpResult,
+    ];
+    charts();
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4']));
+    held.shift()!();
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5']));
+    // Flung far down: what is in view comes next, the boxes on the way never.
+    layout.scrollTo(200000);
+    for (const answer of held.splice(0)) answer();
+    await vi.waitFor(() => expect(asked().slice(5)).toEqual(['1001', '1002', '1003', '1004']));
+  });
+
   it('a chart without series hides its box, and the boxes that move into view ask without a scroll', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1, 2, 3, 4, 5, 6])];
     replies['DeviceItemDataCrate/ListReportDataByDiId'] = [

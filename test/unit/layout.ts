@@ -13,6 +13,7 @@ export class FakeLayout implements LazyGeometry {
       if (!(e as HTMLElement).hidden) top += 200;
     return top;
   };
+  heightOf = (el: Element) => ((el as HTMLElement).hidden ? 0 : 200);
   onScroll = (fn: () => void) => void this.listeners.push(fn);
   scrollTo(y: number) {
     this.scroll = y;

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { html, render } from 'lit-html';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { createK } from '../../src/script/kvx';
-import { PagedList } from '../../src/script/paged';
+import { PagedList, ROW_CHUNK, rowBlocks } from '../../src/script/paged';
 
 /** A server whose replies the test releases one by one, in any order. */
 function heldServer(world: FakeWorld) {
@@ -61,5 +62,69 @@ describe('paged list', () => {
     expect(l.tip).toBe('');
     l.load();
     expect(held.at(-1)!.req.form?.page).toBe(2);
+  });
+});
+
+describe('a page far longer than asked for', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function drawn() {
+    const world = new FakeWorld();
+    const api = world.page();
+    const server = heldServer(world);
+    let calls = 0;
+    const perDraw: number[] = [];
+    const row = (n: number) => (calls++, html`<li>${n}</li>`);
+    const l: PagedList<number> = new PagedList<number>({
+      ctx: { api, K: createK(api) },
+      endpoint: () => 'X/List',
+      fields: (page) => ({ page }),
+      onChange: () => {
+        const before = calls;
+        render(
+          html`<ul>
+            ${rowBlocks(l.rows, row)}
+          </ul>`,
+          document.body,
+        );
+        perDraw.push(calls - before);
+      },
+    });
+    const items = () => [...document.querySelectorAll('li')].map((e) => Number(e.textContent));
+    return { l, perDraw, items, ...server };
+  }
+  const numbers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => i + from);
+
+  it(`10,000 rows come ${ROW_CHUNK} per task, each row drawn once, none lost, in order`, async () => {
+    const { l, perDraw, items, release } = drawn();
+    l.load();
+    const done = release(1, { status: 200, result: numbers(10000) });
+    await vi.advanceTimersByTimeAsync(0);
+    await done;
+    expect(perDraw[0]).toBe(ROW_CHUNK);
+    await vi.runAllTimersAsync();
+    expect(items()).toEqual(numbers(10000));
+    expect(Math.max(...perDraw)).toBe(ROW_CHUNK);
+    expect(perDraw.reduce((a, b) => a + b)).toBe(10000);
+  });
+
+  it('a page of 15 is drawn at once; a restart during the growth starts from its own rows', async () => {
+    const { l, items, release } = drawn();
+    l.load();
+    let p = release(1, { status: 200, result: numbers(15) });
+    await vi.advanceTimersByTimeAsync(0);
+    await p;
+    expect(items()).toEqual(numbers(15));
+    l.restart();
+    p = release(1, { status: 200, result: numbers(5000, 100000) });
+    await vi.advanceTimersByTimeAsync(0);
+    await p;
+    l.restart();
+    p = release(1, { status: 200, result: numbers(250, 7) });
+    await vi.advanceTimersByTimeAsync(0);
+    await p;
+    await vi.runAllTimersAsync();
+    expect(items()).toEqual(numbers(250, 7));
   });
 });

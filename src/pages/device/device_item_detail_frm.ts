@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { historyRow } from '../../script/dictionary';
-import { PAGE_SIZE, pagedFrame } from '../../script/paged';
+import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/paged';
 import './device.css';
 
 /** The readings of one data item, 15 a page, each turned into a row by the data-item dictionary. */
@@ -9,6 +9,6 @@ export default pagedFrame({
   endpoint: 'DeviceItemDataCrate/ListCrate',
   fields: ({ api }, page) => ({ di_id: api.pageParam.di_id, page, pagesize: PAGE_SIZE }),
   view: (_ctx, rows, tip) =>
-    html`<div class="dh-list">${rows.map(historyRow)}</div>
+    html`<div class="dh-list">${rowBlocks(rows, historyRow)}</div>
       ${tip}`,
 });

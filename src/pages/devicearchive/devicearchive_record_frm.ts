@@ -1,6 +1,6 @@
 import './archive.css';
 import { html } from 'lit-html';
-import { PAGE_SIZE, pagedFrame } from '../../script/paged';
+import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/paged';
 import { appImageUrl, goto_get_device_img } from '../../script/pictures';
 import { archiveDate, who } from '../../script/record-frames';
 import { text } from '../../script/core/values';
@@ -30,7 +30,8 @@ export default pagedFrame({
         <h2>${text(p.archive_name)}</h2>
       </header>
       <ul class="ar-records">
-        ${rows.map(
+        ${rowBlocks(
+          rows,
           (r) =>
             html`<li class="ar-record">
               <p class="ar-record-content"><b>${labels.content}</b>${text(r.record_content)}</p>

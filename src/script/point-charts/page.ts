@@ -48,7 +48,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
     let tip: Tip = '';
 
     const picLazyLoad = createPicLazyLoad(
-      (di_id, box) => goto_loadData_echarts_for_lazy(di_id, box),
+      (di_id, box, done) => goto_loadData_echarts_for_lazy(di_id, box, done),
       geometry?.(),
     );
 
@@ -112,7 +112,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
     }
 
     /** Asks for one box's chart; failures name the data item behind an arrow. */
-    function goto_loadData_echarts_for_lazy(di_id: string, box?: HTMLElement): void {
+    function goto_loadData_echarts_for_lazy(di_id: string, box?: HTMLElement, done?: () => void): void {
       const el = box ?? document.getElementById(`div_charts_${di_id}`) ?? undefined;
       const group = isGroup(di_id);
       request(ctx, {
@@ -122,6 +122,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
         stale: () => !!el && !el.isConnected,
         ok: (reply) => isOk(reply) && !!reply.result,
         toastAs: (t) => `${t}==>${di_id}`,
+        always: done,
         onResult(result) {
           if (!group) return goto_loadData_echarts(result, di_id, el);
           const record = m.groupRecord(Array.isArray(result) ? result[0] : undefined);
