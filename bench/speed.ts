@@ -41,11 +41,23 @@ async function openFloor(r: Rig): Promise<number> {
   return t;
 }
 
-async function launch(r: Rig, store: Record<string, string>): Promise<{ page: Page; ms: number }> {
+/**
+ * Launch with a stored user: the app opened once in the profile (as an installed app has been),
+ * then opened again and timed from navigation start to the grid drawn.
+ */
+async function launch(
+  r: Rig,
+  store: Record<string, string>,
+): Promise<{ page: Page; first: number; ms: number }> {
   const page = await openApp(r, { store, init: WATCH });
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const grid = await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID);
-  return { page, ms: grid - origin };
+  const grid = async () => {
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return (await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID)) - origin;
+  };
+  const first = await grid();
+  await page.waitForTimeout(200);
+  await page.reload();
+  return { page, first, ms: await grid() };
 }
 
 /** A dashboard tile tap, from the click event in the dashboard frame to the module home's counts. */
@@ -63,6 +75,7 @@ export async function speedRows(
 ): Promise<[string, string][]> {
   const xs = {
     launch: [] as number[],
+    firstLaunch: [] as number[],
     tap: [] as number[],
     launchFloor: [] as number[],
     openFloor: [] as number[],
@@ -70,8 +83,9 @@ export async function speedRows(
   for (let i = 0; i < runs; i++) {
     xs.launchFloor.push(await launchFloor(r));
     xs.openFloor.push(await openFloor(r));
-    const { page, ms } = await launch(r, store);
+    const { page, first, ms } = await launch(r, store);
     xs.launch.push(ms);
+    xs.firstLaunch.push(first);
     // Let the launch settle (warm frames refill when idle) before the tap, as a user would.
     await page.waitForTimeout(300);
     xs.tap.push(await tileTap(page));
@@ -88,6 +102,7 @@ export async function speedRows(
   return [
     row('floor: an empty page loaded', m.launchFloor),
     row('launch with a stored user to the dashboard grid drawn', m.launch, m.launchFloor),
+    row('  the same, first launch in a fresh profile', m.firstLaunch, m.launchFloor),
     row('floor: click in an empty window, next window and its frame asked the server once', m.openFloor),
     row('dashboard tile tap (click event) to the module home counts drawn', m.tap, m.openFloor),
   ];

@@ -101,7 +101,9 @@ export class Host implements HostPort {
   private loadDeferredStart(): void {
     const rec = this.deferredStart;
     this.deferredStart = null;
-    if (rec && !rec.closed) this.load(rec);
+    if (!rec || rec.closed) return;
+    rec.win.el.append(rec.iframe);
+    this.load(rec);
   }
 
   /** Loads a page: a warm frame gets its page handed over, any other loads the loader with it. */
@@ -204,7 +206,8 @@ export class Host implements HostPort {
       slideIn: () => {},
     };
     win.page = this.pages.create(win, '', o.page, o.pageParam, warm?.page);
-    if (!warm) el.append(win.page.iframe);
+    // A frame costs a document even before it loads: a page loaded later gets its frame then.
+    if (!warm && load) el.append(win.page.iframe);
     this.stack.push(win);
     this.restack();
     if (slide) {
