@@ -5,12 +5,12 @@
 // and the drop-down arrow.
 // Node only: shapes are point-in-shape tests, anti-aliased by 4x4 supersampling, written
 // by a small PNG encoder (zlib) and, for the .jpg files, a small baseline JPEG encoder.
-// Run: node tools/make-images.mjs
+// Run: npx tsx tools/make-images.mjs
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
 
@@ -182,74 +182,6 @@ class Canvas {
 }
 
 // ---------------------------------------------------------------------------------------
-// PNG encoder: 8-bit RGBA, one adaptive filter per row.
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-function encodePng(w, h, rgba) {
-  const stride = w * 4;
-  const rows = [];
-  for (let y = 0; y < h; y++) {
-    const cur = rgba.subarray(y * stride, (y + 1) * stride);
-    const prev = y ? rgba.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
-    let best = null;
-    let bestCost = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const row = Buffer.alloc(stride + 1);
-      row[0] = f;
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= 4 ? cur[i - 4] : 0;
-        const b = prev[i];
-        const c = i >= 4 ? prev[i - 4] : 0;
-        const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][f];
-        const v = (cur[i] - pred) & 0xff;
-        row[i + 1] = v;
-        cost += v < 128 ? v : 256 - v;
-      }
-      if (cost < bestCost) [best, bestCost] = [row, cost];
-    }
-    rows.push(best);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // ---------------------------------------------------------------------------------------
 // Baseline JPEG encoder: YCbCr 4:4:4, one quantisation table, and Huffman tables built
 // for the image itself (two passes; code lengths per the JPEG standard's Annex K.2).
@@ -966,7 +898,7 @@ function save(rel, bytes) {
   writeFileSync(path, bytes);
 }
 
-const png = (canvas) => encodePng(canvas.w, canvas.h, canvas.rgba());
+const png = (canvas) => encodePng(canvas.w, canvas.h, canvas.rgba(), { alpha: true, smallest: true });
 // JPEG has no transparency: the tile's corners are flattened onto white, as in the lists.
 const jpg = (canvas) => encodeJpeg(canvas.w, canvas.h, canvas.rgba([255, 255, 255]));
 
