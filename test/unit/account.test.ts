@@ -183,7 +183,14 @@ describe('logout', () => {
         'app_customer_module',
       ].map((k) => [k, '']),
     );
-    expect(removed.mock.calls.every(([k]) => writes.some(([w]) => w === k))).toBe(true);
+    // Only a key that held a value is removed before its write (the token was already empty).
+    expect(removed.mock.calls.map(([k]) => k)).toEqual([
+      'app_user_id',
+      'app_user_login_name',
+      'app_customer_id',
+      'app_customer_name',
+      'app_customer_module',
+    ]);
     for (const k of [
       'is_customer_super',
       'app_user_module',

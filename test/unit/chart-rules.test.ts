@@ -295,14 +295,17 @@ describe('toolbox and tooltips', () => {
   });
 
   it.each([
-    ['no params', undefined],
-    ['a bare value', 5],
+    ['no params', undefined, '\n:  ', '\n:', false],
+    ['a bare value', 5, '\n:  ', '\n:', false],
     [
-      'an object label',
+      'an object label (shown as nothing)',
       [{ name: { toString: (): string => 'x' }, seriesName: 1, value: 'text', dataIndex: 9 }],
+      '\n1:text  ',
+      '\n1:',
+      false,
     ],
     [
-      'a throwing label',
+      'a throwing label (an empty tooltip, the fault logged)',
       [
         {
           get name(): string {
@@ -311,12 +314,16 @@ describe('toolbox and tooltips', () => {
           dataIndex: 0,
         },
       ],
+      '',
+      '',
+      true,
     ],
-  ])('never throws: %s', (_case, p) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+  ])('never throws: %s', (_case, p, base, finish, logged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const o = options({ itemName: '开关状态-0/1', arrData: [0, 1] });
-    expect(() => tipOf(o.base)(p)).not.toThrow();
-    expect(() => tipOf(o.finish)(p)).not.toThrow();
+    expect(tipOf(o.base)(p)).toBe(base);
+    expect(tipOf(o.finish)(p)).toBe(finish);
+    expect(error.mock.calls.length > 0).toBe(logged);
   });
 });
 
