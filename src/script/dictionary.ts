@@ -154,10 +154,15 @@ export function dataItemDictionary_toString(
   point_name: string | null | undefined,
 ): TemplateResult {
   const right = dictionaryValueText(item_id, processed_data, point_name) + text(item_id_name);
+  return readingRow(di_id_name, reported_on, right);
+}
+
+/** The row view of a reading: name over time on the left, the value text on the right. */
+export function readingRow(name: unknown, time: unknown, right: string): TemplateResult {
   return html`<div class="dict-row">
     <div class="dict-left">
-      <h4>${text(di_id_name)}</h4>
-      <p>${text(reported_on)}</p>
+      <h4>${text(name)}</h4>
+      <p>${text(time)}</p>
     </div>
     <div class="dict-right">${right}</div>
   </div>`;

@@ -1,7 +1,15 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import type { ApiReply, Fields } from './kvx';
-import { PARAM_CHECKS, TEXT, paramCheck, request, startPagedFrame } from './conventions';
+import {
+  PARAM_CHECKS,
+  TEXT,
+  paramCheck,
+  request,
+  showLoading,
+  startFrame,
+  startPagedFrame,
+} from './conventions';
 import { definePage, type PageCtx, type PageFactory } from './page';
 
 export const PAGE_SIZE = 15;
@@ -187,11 +195,53 @@ export interface PagedScreen {
   view: (ctx: PageCtx, rows: readonly Rec[], tip: TemplateResult | string) => TemplateResult;
 }
 
+/** A list whose rows the page builds itself at each load (no request, no paging, no listener). */
+export interface BuiltScreen {
+  check: keyof typeof PARAM_CHECKS;
+  /** The rows of this load; null: they cannot be built (the no-data tip). */
+  build: (ctx: PageCtx) => readonly Rec[] | null;
+  view: PagedScreen['view'];
+}
+
+/** A built list: each load (ready, pull) replaces the rows under a brief overlay. */
+function builtFrame(s: BuiltScreen): PageFactory {
+  return definePage((ctx) => {
+    const { api } = ctx;
+    let rows: readonly Rec[] = [];
+    let tip: Tip = '';
+    const draw = () => render(s.view(ctx, rows, tipView(tip)), document.body);
+    function goto_loadData(): void {
+      showLoading(api);
+      try {
+        const built = s.build(ctx);
+        rows = built ?? [];
+        tip = built ? '' : TEXT.noData;
+        draw();
+      } catch (err) {
+        console.error(err);
+      } finally {
+        api.hideProgress();
+        api.refreshHeaderLoadDone();
+      }
+    }
+    return {
+      ready() {
+        if (!paramCheck(api, s.check)) return;
+        draw();
+        startFrame(ctx, { load: goto_loadData });
+      },
+      scripts: { goto_loadData },
+    };
+  });
+}
+
 /**
  * A paged list frame: 15 rows a page, the next at the bottom, page 1 again on a pull, and
- * an emptied list for a newly signed-in user (see PagedList).
+ * an emptied list for a newly signed-in user (see PagedList). A built screen makes its rows
+ * itself at each load.
  */
-export function pagedFrame(s: PagedScreen): PageFactory {
+export function pagedFrame(s: PagedScreen | BuiltScreen): PageFactory {
+  if ('build' in s) return builtFrame(s);
   return definePage((ctx) => {
     const list: PagedList<Rec> = new PagedList<Rec>({
       ctx,

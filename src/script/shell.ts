@@ -17,6 +17,11 @@ export const title = {
     (key: string, fixed: string): TitleRule =>
     (p) =>
       present(p[key]) ? String(p[key]) : fixed,
+  /** A page parameter when it and another are both present, else the fixed title. */
+  bothOr:
+    (key: string, other: string, fixed: string): TitleRule =>
+    (p) =>
+      present(p[key]) && present(p[other]) ? String(p[key]) : fixed,
   /** A page parameter, with an optional fixed ending. */
   param:
     (key: string, suffix = ''): TitleRule =>

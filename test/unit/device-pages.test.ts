@@ -12,6 +12,9 @@ import deviceFrm from '../../src/pages/device/device_frm';
 import { POINT_CHART_MEMBERS, pointChartPage, type PointChartMember } from '../../src/script/point-charts';
 import { toolbox } from '../../src/script/chart-rules';
 import historyFrm from '../../src/pages/device/device_item_detail_frm';
+import demoChartWin from '../../src/pages/demo/demo_device_echarts_win';
+import demoHistoryWin from '../../src/pages/demo/demo_device_item_detail_win';
+import demoHistoryFrm from '../../src/pages/demo/demo_device_item_detail_frm';
 
 type Reply = HttpResult | ((req: HttpRequest) => HttpResult);
 const ok = (result: unknown, msg = ''): HttpResult => ({
@@ -92,6 +95,34 @@ describe('window shells', () => {
       { di_id: '12850' },
       '测点数据',
       'device/device_item_detail_frm',
+    ],
+    [
+      'demo charts',
+      demoChartWin,
+      { module_id: 10027, module_name: '医用气体', device_id: 10346, device_name: '氧气汇流排' },
+      '氧气汇流排',
+      'demo/demo_device_echarts_frm',
+    ],
+    [
+      'demo charts without a device id',
+      demoChartWin,
+      { device_name: 'x' },
+      '锅炉运行',
+      'demo/demo_device_echarts_frm',
+    ],
+    [
+      'demo history',
+      demoHistoryWin,
+      { chart: { name: '温度' }, di_id_name: '温度' },
+      '温度',
+      'demo/demo_device_item_detail_frm',
+    ],
+    [
+      'demo history without a name',
+      demoHistoryWin,
+      { chart: {} },
+      '测点数据',
+      'demo/demo_device_item_detail_frm',
     ],
   ])('%s', (_case, page, pageParam, title, frame) => {
     open(page, 'w', '', pageParam);
@@ -518,6 +549,139 @@ describe('point-chart members', () => {
         pageParam: { di_id: '12821', di_id_name: '状态' },
       }),
     ]);
+  });
+});
+
+describe('demo device charts (a member with a file of boxes)', () => {
+  const record = (name: string, arrData: unknown[]) => ({ name, unit: '℃', arrData, chartData: [1, 2] });
+  const FILE = [record('温度', [180, 185, 181]), record('压力', [0.2, 0.8]), record('流量', [20, 80])];
+  let file: unknown;
+  const P = { module_id: 10027, module_name: '医用气体', device_id: 10346, device_name: '氧气汇流排' };
+  const demo = (p: PageParams = P) =>
+    open(pointChartPage(POINT_CHART_MEMBERS.demo), 'demo_device_echarts_win', 'demo_device_echarts_frm', p);
+  const boxes = () => [...document.querySelectorAll<HTMLElement>('#div_echarts > div')];
+  const optionOf = (el: HTMLElement) =>
+    echarts.getInstanceByDom(el)!.getOption() as {
+      xAxis: { data: string[] }[];
+      title: { text: string }[];
+      toolbox: { feature: { myMore: { onclick: () => void } } }[];
+    };
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 1, 13, 40, 30), toFake: ['Date'] });
+    file = FILE;
+    world.getFile = async () => file;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('draws every record of the device file at once, in order, over the same twelve labels', async () => {
+    demo();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    expect(world.files).toEqual(['/localdb/app/demo/10027/10346.json']);
+    expect(world.requests).toEqual([]);
+    expect(boxes().map((b) => b.id)).toEqual(['div_charts_0', 'div_charts_1', 'div_charts_2']);
+    const opts = boxes().map(optionOf);
+    expect(opts.map((o) => o.title[0]!.text)).toEqual(['温度', '压力', '流量']);
+    for (const o of opts) {
+      expect(o.xAxis[0]!.data).toHaveLength(12);
+      expect(o.xAxis[0]!.data[0]).toBe('2026-05-01 13:28');
+      expect(o.xAxis[0]!.data[11]).toBe('2026-05-01 13:39');
+    }
+    // "查看更多" of the second chart hands over its whole record.
+    opts[1]!.toolbox[0]!.feature.myMore.onclick();
+    expect(world.openedWins).toEqual([
+      expect.objectContaining({
+        name: 'demo_device_item_detail_win',
+        page: 'demo/demo_device_item_detail_win',
+        pageParam: { chart: FILE[1], di_id_name: '压力' },
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a missing file', 'reject'],
+    ['an empty array', []],
+    ['an object', { result: [] }],
+    ['a text', 'x'],
+  ])('%s: only the no-data tip, no toast; a later good load fills the list and hides it', async (_c, bad) => {
+    world.getFile = () => (bad === 'reject' ? Promise.reject(new Error('404')) : Promise.resolve(bad));
+    const api = demo();
+    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']));
+    expect(boxes()).toHaveLength(0);
+    expect(world.layerToasts).toEqual([]);
+    expect(api.progress).toBeNull();
+    world.getFile = async () => FILE;
+    api.pull();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    expect(text('.k-nodata p')).toEqual([]);
+    // A failing pull shows the tip again and keeps the charts.
+    world.getFile = async () => [];
+    api.pull();
+    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']));
+    expect(boxes()).toHaveLength(3);
+  });
+
+  it('a pull draws the same charts once again, the labels moved on to the current minute', async () => {
+    const api = demo();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    vi.setSystemTime(new Date(2026, 4, 1, 13, 45, 0));
+    api.pull();
+    await vi.waitFor(() => expect(optionOf(boxes()[0]!).xAxis[0]!.data[11]).toBe('2026-05-01 13:44'));
+    expect(boxes()).toHaveLength(3);
+    expect(api.refreshing).toBe(false);
+  });
+
+  it('without device_name: the parameter toast and no read', () => {
+    demo({ module_id: 10027, device_id: 10346 });
+    expect(world.toasts).toEqual([{ msg: '参数错误，请返回重试1', length: 'short' }]);
+    expect(world.files).toEqual([]);
+  });
+});
+
+describe('demo point history (a built list)', () => {
+  const history = (p: PageParams) =>
+    open(demoHistoryFrm, 'demo_device_item_detail_win', 'demo_device_item_detail_frm', p);
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 4, 1, 13, 40, 30), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('one row per value, newest time first, the value unchanged with its unit; a pull rebuilds once', () => {
+    const chart = { name: '<b>温度</b>', unit: '℃', chartData: [12.5, '13', 14, 15, 16] };
+    const api = history({ chart, di_id_name: '温度' });
+    expect(text('.dict-right')).toEqual(['12.5℃', '13℃', '14℃', '15℃', '16℃']);
+    expect(text('.dict-left h4')).toEqual(Array(5).fill('<b>温度</b>'));
+    expect(text('.dict-left p')).toEqual([
+      '2026-05-01 13:39',
+      '2026-05-01 13:38',
+      '2026-05-01 13:37',
+      '2026-05-01 13:36',
+      '2026-05-01 13:35',
+    ]);
+    expect(api.progress).toBeNull();
+    vi.setSystemTime(new Date(2026, 4, 1, 13, 50, 0));
+    api.pull();
+    expect(text('.dict-right')).toHaveLength(5);
+    expect(text('.dict-left p')[0]).toBe('2026-05-01 13:49');
+    expect(api.refreshing).toBe(false);
+    expect(world.requests).toEqual([]);
+  });
+
+  it('70 values: rows 62 to 70 have no time', () => {
+    history({ chart: { name: 'n', unit: '', chartData: Array.from({ length: 70 }, (_, i) => i) } });
+    const times = text('.dict-left p');
+    expect(times).toHaveLength(70);
+    expect(times[60]).toBe('2026-05-01 12:39');
+    expect(times.slice(61)).toEqual(Array(9).fill(''));
+  });
+
+  it.each([
+    ['no chart', {}, ['参数错误，请返回重试1'], []],
+    ['a chart that is a text', { chart: 'x' }, [], ['未找到相关数据…']],
+    ['a chart without chartData', { chart: { name: 'n' } }, [], ['未找到相关数据…']],
+    ['an empty chartData', { chart: { name: 'n', chartData: [] } }, [], []],
+  ])('%s: toasts %j, tip %j, no throw', (_c, p, toasts, tip) => {
+    history(p);
+    expect(world.toasts.map((t) => t.msg)).toEqual(toasts);
+    expect(text('.k-nodata p')).toEqual(tip);
+    expect(text('.dict-right')).toEqual([]);
   });
 });
 

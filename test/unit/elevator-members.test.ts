@@ -67,6 +67,7 @@ const E0 = [
   '停梯重复开关门:',
 ];
 const without = (l: string[], ...out: string[]) => l.filter((x) => !out.includes(x));
+const DEMO = [...without(E0, '楼层:', '开门走梯:'), '开门走梯:'];
 
 let world: FakeWorld;
 beforeEach(() => {
@@ -126,7 +127,11 @@ const TABLE: [string, string, keyof typeof ELEVATOR_MEMBERS, number, string[], s
   ['10108', 'c10108_device_echarts_elevator_win', 'c10108', 10716, E2, '171000716', 'first-load'],
   ['10121', 'c10122_device_echarts_elevator_win', 'c10121', 10716, E2, '171000122', 'first-load'],
   ['10122', 'c10122_device_echarts_elevator_win', 'c10122', 10716, E2, '171000122', 'none'],
+  ['10048', 'demo_device_echarts_elevator_win', 'demo', 10331, DEMO, '', 'each-load'],
+  ['10107', 'demo_device_echarts_elevator_win', 'demo', 10330, DEMO, '', 'each-load'],
+  ['10120', 'demo_device_echarts_elevator_win', 'demo', 10330, DEMO, '', 'each-load'],
 ];
+const shellPage = (m: ElevatorMember) => framePage(m).replace(/_frm$/, '_win');
 
 describe('elevator members', () => {
   it.each(TABLE)(
@@ -136,8 +141,8 @@ describe('elevator members', () => {
       world.http = () => new Promise(() => {});
       const tap = { device_id: device, device_name: 'A', is_enable: 1, liftCode: '3110' };
       const route = routeDevice(customer, { module_id: 10031 }, tap);
-      expect(route).toMatchObject({ open: { name: win, page: `${m.folder}/device_echarts_elevator_win` } });
-      for (const page of [`${m.folder}/device_echarts_elevator_win`, framePage(m)])
+      expect(route).toMatchObject({ open: { name: win, page: shellPage(m) } });
+      for (const page of [shellPage(m), framePage(m)])
         expect(typeof (await pageOf(page)!()).default).toBe('function');
       expect(labels(m.rows as RowName[])).toEqual(rows);
       expect(m.pulse).toBe(pulse);
@@ -199,6 +204,56 @@ describe('crate-data boards', () => {
     expect(red).toEqual(['困人:', '有无报警:']);
     expect([...document.querySelectorAll('.elev-round')].map((e) => e.textContent)).toEqual(['无', '开']);
     expect(document.querySelector('.elev-arrow img')?.getAttribute('src')).toBe('image/up.png');
+  });
+});
+
+describe('demo board', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const red = () =>
+    [...document.querySelectorAll('.elev-cell')]
+      .filter((c) => c.querySelector('.elev-dot.is-fault'))
+      .map((c) => c.querySelector('.elev-dot-label')?.textContent);
+
+  it.each([
+    [10331, ['超速:']],
+    ['10331', ['超速:']],
+    [10330, []],
+  ])('device %s: nothing is asked, the red dots are %j', async (device, want) => {
+    world.http = vi.fn();
+    const api = open(ELEVATOR_MEMBERS.demo, { device_id: device, device_name: 'A' });
+    expect(red()).toEqual(want);
+    expect(document.querySelectorAll('.elev-dot')).toHaveLength(9);
+    expect(document.querySelector('.elev-refresh')).toBeNull();
+    // The overlay stays 800 ms on every load, a pull's too.
+    await vi.advanceTimersByTimeAsync(799);
+    expect(api.progress).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.progress).toBeNull();
+    expect(world.http).not.toHaveBeenCalled();
+  });
+
+  it('offline: all green and no pulse; a pull once online turns 10331 red and adds a pulse per load', async () => {
+    world.connection = 'none';
+    const api = open(ELEVATOR_MEMBERS.demo, { device_id: 10331, device_name: 'A' });
+    expect(red()).toEqual([]);
+    expect(document.querySelectorAll('.elev-dot')).toHaveLength(9);
+    expect(vi.getTimerCount()).toBe(0);
+    world.connection = 'wifi';
+    api.pull();
+    expect(red()).toEqual(['超速:']);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(api.refreshing).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    api.pull();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(vi.getTimerCount()).toBe(2);
+  });
+
+  it('a missing parameter: the toast, no load, no pulse', () => {
+    open(ELEVATOR_MEMBERS.demo, { device_id: 10331 });
+    expect(world.toasts.map((t) => t.msg)).toEqual(['参数错误，请返回重试1']);
+    expect(red()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

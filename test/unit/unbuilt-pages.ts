@@ -8,6 +8,4 @@ export const UNBUILT_PAGES: readonly string[] = [
   'demo/demo_module_10040_win',
   'demo/module/module_10039_win',
   'demo/demo_module_10039_win',
-  'demo/demo_device_echarts_win',
-  'demo/demo_device_echarts_elevator_win',
 ];

@@ -11,6 +11,8 @@ export const PARAM_CHECKS: Record<string, { required: string[]; text: string }> 
   'device/device_echarts_elevator_frm': { required: ['device_id', 'device_name'], text: TEXT.param1 },
   'device/device_echarts_item_frm': { required: ['device_id', 'device_name'], text: TEXT.param1 },
   'device/device_item_detail_frm': { required: ['di_id'], text: TEXT.param1 },
+  'demo/demo_device_echarts_frm': { required: ['device_id', 'device_name'], text: TEXT.param1 },
+  'demo/demo_device_item_detail_frm': { required: ['chart'], text: TEXT.param1 },
   'device/device_item_frm': { required: ['device_id', 'device_name'], text: TEXT.param1 },
   'device/device_detail_frm': { required: ['device_id'], text: TEXT.param },
   'devicearchive/devicearchive_detail_frm': { required: ['archive_id'], text: TEXT.param },

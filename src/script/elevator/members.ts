@@ -3,8 +3,8 @@
 import type { ElevatorMember } from './board';
 import type { PageCtx } from '../page';
 import { looseEquals } from '../device-router';
-import { GENERIC_DOTS, olderPeopleReading, type RowName } from './rules';
-import { crateSource } from './sources';
+import { GENERIC_DOTS, olderPeopleReading, type Rec, type RowName } from './rules';
+import { crateSource, fixedSource } from './sources';
 import { relaySource } from './relay';
 import { videoPanel, type StreamSite } from './video-panel';
 
@@ -60,6 +60,13 @@ export function staleRows({ K }: PageCtx): readonly RowName[] {
   return without(STALE_ROWS, 'people', 'alert');
 }
 
+/** The demo board's dots: the generic nine, "开门走梯:" last. */
+const DEMO_ROWS: readonly RowName[] = [...without(GENERIC_DOTS, 'Run_door'), 'Run_door'];
+
+/** The demo board's one fault: device 10331's overspeed dot. */
+export const demoFlags = (device_id: unknown): Rec | undefined =>
+  looseEquals(device_id, 10331) ? { Speeding: '1' } : undefined;
+
 /** Site data: the cameras of the relay boards. */
 export const STREAMS = {
   c10108: { camera: '171000108', userPart: true, override: { devices: [10600, 10716], camera: '171000716' } },
@@ -108,6 +115,16 @@ export const ELEVATOR_MEMBERS = {
     pulse: 'none',
     shown: 'start',
     blocks: [videoPanel({ stream: STREAMS.c10122, picture: 'image/10122bg.png' })],
+  },
+  /** The demo board of the demo account and the demo-like customers: fixed dots, a pulse per load. */
+  demo: {
+    folder: 'demo',
+    frame: 'demo_device_echarts_elevator_frm',
+    source: fixedSource(demoFlags),
+    rows: DEMO_ROWS,
+    pulse: 'each-load',
+    shown: 'start',
+    refresh: false,
   },
   /** The stale copy of customer 10108's board: status poll only, shown from its first reply. */
   copy_c10108: {

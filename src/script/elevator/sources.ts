@@ -1,7 +1,7 @@
 // Where a board's readings come from. A source is made once per page; each load (ready, pull,
 // "刷新", script) calls its load(), and it puts what arrives on the board with show().
 // The crate source is here; a source of polls (the relay) or of fixed figures is one more.
-import { loadSequence, request } from '../conventions';
+import { loadSequence, request, showLoading } from '../conventions';
 import type { PageCtx } from '../page';
 import { currentReading, olderReading, type ElevatorReading, type Rec } from './rules';
 
@@ -41,4 +41,24 @@ export function crateSource(form: 'older' | 'current' | ((r: Rec) => ElevatorRea
       },
     };
   };
+}
+
+export const FIXED_LOADING_MS = 800;
+
+/**
+ * Fixed figures: nothing is asked. Each load raises the overlay for 800 ms and shows the
+ * figures of the page's device (the flags a device id raises).
+ */
+export function fixedSource(flagsOf: (device_id: unknown) => Rec | undefined): ElevatorSource {
+  return ({ api }, show) => ({
+    load() {
+      showLoading(api);
+      const flags = flagsOf(api.pageParam?.device_id);
+      if (flags) show({ flags });
+      setTimeout(() => {
+        api.hideProgress();
+        api.refreshHeaderLoadDone();
+      }, FIXED_LOADING_MS);
+    },
+  });
 }

@@ -1,11 +1,16 @@
 // Drawing one data item's chart into its box, by a member's chart forms.
 import { chartOptions, type ChartHooks, type ChartOption, type DeviceItemReport } from '../chart-rules';
 import { chartOn, setChartOptions, tipElement } from '../charts';
+import type { ChartAt } from './page';
 
 export interface ChartForms {
   /** Box height, px (the chart's height where layout gives none). */
   boxHeight?: number;
-  options?: (record: unknown, hooks: ChartHooks) => { base: ChartOption; finish?: ChartOption } | null;
+  options?: (
+    record: unknown,
+    hooks: ChartHooks,
+    at: ChartAt,
+  ) => { base: ChartOption; finish?: ChartOption } | null;
 }
 
 /**
@@ -17,8 +22,9 @@ export function drawItemChart(
   record: DeviceItemReport | unknown,
   onMore: () => void,
   forms: ChartForms = {},
+  at: ChartAt = { params: {}, now: new Date() },
 ): boolean {
-  const o = (forms.options ?? chartOptions)(record, { onMore, tip: tipElement });
+  const o = (forms.options ?? chartOptions)(record, { onMore, tip: tipElement }, at);
   if (!o) return false;
   setChartOptions(chartOn(el, { height: forms.boxHeight }), o.base, o.finish);
   return true;

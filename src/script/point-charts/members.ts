@@ -3,6 +3,7 @@
 import { STATUS_GROUP_ITEMS, chartOptions, switchGroupRecord } from '../chart-rules';
 import type { PointChartMember } from './page';
 import { WASTEWATER_GROUPS, wastewaterGroupRecord, wastewaterOptions } from './wastewater';
+import { DEMO_CHARTS } from './demo';
 
 export const POINT_CHART_MEMBERS = {
   /** The point-chart page: 200 px boxes, switch groups 12848 to 12852, the data-item chart rules. */
@@ -19,4 +20,6 @@ export const POINT_CHART_MEMBERS = {
     groupRecord: wastewaterGroupRecord,
     options: wastewaterOptions,
   },
+  /** The demo device charts: the boxes of the device's demo chart file, drawn at once. */
+  demo: DEMO_CHARTS,
 } as const satisfies Record<string, PointChartMember>;

@@ -1,16 +1,30 @@
 // The point-chart page: one box per data item of a device, each asking for its chart as it
 // scrolls into view, driven by a member's description (members.ts).
 import { html, render } from 'lit-html';
+import type { PageParams } from '../../engine/types';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { definePage, type PageFactory } from '../page';
-import { TEXT, paramCheck, startFrame } from '../conventions';
-import { isOk, loadSequence, request } from '../core/reply';
+import { PARAM_CHECKS, TEXT, paramCheck, startFrame } from '../conventions';
+import { isOk, loadSequence, readDataFile, request } from '../core/reply';
 import { readingNumber, type ChartHooks, type ChartOption, type DeviceItemReport } from '../chart-rules';
 import { disposeCharts } from '../charts';
 import { createPicLazyLoad, type LazyGeometry } from '../lazyload';
 import { tipView, type Tip } from '../paged';
 import { drawItemChart } from './draw';
 import './point-charts.css';
+
+/** What a load's charts are drawn at: the page parameters and the time of the load. */
+export interface ChartAt {
+  params: PageParams;
+  now: Date;
+}
+
+/** Boxes from a data file: one per record, all drawn at once; "查看更多" hands on the record. */
+export interface FileBoxes {
+  path: (p: PageParams) => string;
+  /** The history's page parameters for a record. */
+  more: (record: unknown) => PageParams;
+}
 
 export interface PointChartMember {
   /** Height of a chart box, px. */
@@ -20,9 +34,17 @@ export interface PointChartMember {
   /** The chart record of a group's newest reading; null draws nothing. */
   groupRecord: (row: unknown) => DeviceItemReport | null;
   /** The chart forms: the options of a record, null when it has no series (its box is hidden). */
-  options: (record: unknown, hooks: ChartHooks) => { base: ChartOption; finish?: ChartOption } | null;
+  options: (
+    record: unknown,
+    hooks: ChartHooks,
+    at: ChartAt,
+  ) => { base: ChartOption; finish?: ChartOption } | null;
   /** The point history that "查看更多" opens; `device_item_detail_win` by default. */
   history?: { name: string; page: string };
+  /** The frame's param check; the point-chart page's by default. */
+  check?: keyof typeof PARAM_CHECKS;
+  /** The boxes come from a data file instead of the device's data items (no lazy loading). */
+  file?: FileBoxes;
 }
 
 export const HISTORY_WIN = { name: 'device_item_detail_win', page: 'device/device_item_detail_win' } as const;
@@ -46,6 +68,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
     let load = 0;
     let ids: string[] = [];
     let tip: Tip = '';
+    let at: ChartAt = { params: p, now: new Date() };
 
     const picLazyLoad = createPicLazyLoad(
       (di_id, box, done) => goto_loadData_echarts_for_lazy(di_id, box, done),
@@ -74,7 +97,32 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
       );
     }
 
+    /** A file member's load: every record of the file gets its box and is drawn at once. */
+    function loadFile(file: FileBoxes): void {
+      const token = seq.next();
+      const now = new Date();
+      readDataFile(ctx, {
+        path: file.path(p),
+        stale: () => !seq.isCurrent(token),
+        onRows(rows) {
+          tip = '';
+          disposeCharts(document.body);
+          load = token;
+          at = { params: p, now };
+          ids = rows.map((_, i) => String(i));
+          view();
+          rows.forEach((r, i) => goto_loadData_echarts(r, i));
+        },
+        // No data: the tip, and the charts of an earlier load stay.
+        onNoData() {
+          tip = TEXT.noData;
+          view();
+        },
+      });
+    }
+
     function goto_loadData(): void {
+      if (m.file) return loadFile(m.file);
       const token = seq.next();
       request(ctx, {
         endpoint: ID_LIST,
@@ -103,9 +151,9 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
       const el = box ?? document.getElementById(`div_charts_${String(di_id)}`);
       if (!el) return;
       const name = chart && typeof chart === 'object' ? (chart as DeviceItemReport).name : undefined;
-      const more = () =>
-        api.openWin({ ...(m.history ?? HISTORY_WIN), pageParam: { di_id, di_id_name: name ?? '' } });
-      if (!drawItemChart(el, chart, more, m)) {
+      const pageParam = m.file ? m.file.more(chart) : { di_id, di_id_name: name ?? '' };
+      const more = () => api.openWin({ ...(m.history ?? HISTORY_WIN), pageParam });
+      if (!drawItemChart(el, chart, more, m, at)) {
         el.hidden = true;
         picLazyLoad.check();
       }
@@ -133,7 +181,7 @@ export function pointChartPage(m: PointChartMember, geometry?: () => LazyGeometr
 
     return {
       ready() {
-        if (!paramCheck(api, 'device/device_echarts_item_frm')) return;
+        if (!paramCheck(api, m.check ?? 'device/device_echarts_item_frm')) return;
         view();
         startFrame(ctx, { load: goto_loadData });
       },

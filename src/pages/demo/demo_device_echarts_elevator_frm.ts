@@ -1,0 +1,4 @@
+import { ELEVATOR_MEMBERS, elevatorBoard } from '../../script/elevator';
+
+/** The demo elevator board: fixed dots, device 10331's overspeed dot red. */
+export default elevatorBoard(ELEVATOR_MEMBERS.demo);

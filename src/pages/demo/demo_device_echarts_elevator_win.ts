@@ -1,0 +1,3 @@
+import { ELEVATOR_MEMBERS, elevatorShell } from '../../script/elevator';
+
+export default elevatorShell(ELEVATOR_MEMBERS.demo);
