@@ -3,15 +3,10 @@ import type { Settings } from './settings';
 // Build settings of the request bases. An origin left empty makes its bases relative to the
 // page's own origin, so the app works wherever the server that serves it also answers the API.
 
-export interface BaseConfig {
-  /** 0 selects the release origins; any other value the debug origins. */
-  apiDebug: number;
-  apiOrigin: string;
-  relayOrigin: string;
-  resourceOrigin: string;
-  debugHost: string;
-  debugDataHost: string;
-}
+export type BaseConfig = Pick<
+  Settings,
+  'apiDebug' | 'apiOrigin' | 'relayOrigin' | 'resourceOrigin' | 'debugHost' | 'debugDataHost'
+>;
 
 // Resolved by the build from its environment (vite.config.ts).
 const settings: Settings = __SETTINGS__;

@@ -1,4 +1,6 @@
 // The built documents carry their Content-Security-Policy, and a walk through the app breaks none of it.
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, openWindows, pageOf, rig, topWindow, type Rig } from './harness';
@@ -38,6 +40,17 @@ const policyOf = async (f: { evaluate<T>(fn: () => T): Promise<T> }) =>
   f.evaluate(
     () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
   );
+
+describe('the build', () => {
+  it('ships no build manifest, and no debug host without the debug switch', () => {
+    const dist = '.e2e-dist';
+    expect(existsSync(join(dist, '.vite'))).toBe(false);
+    const scripts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts)
+      expect(readFileSync(join(dist, 'assets', f), 'utf8')).not.toMatch(/192\.168\.1\.1[01]/);
+  });
+});
 
 describe('under the Content-Security-Policy', () => {
   it('both documents carry it', async () => {
