@@ -249,7 +249,11 @@ const VALUE_AXIS = {
   type: 'value',
   axisLabel: { margin: 2, formatter: (v: number) => v.toFixed(2) },
 } as const;
-const average = () => ({ data: [{ type: 'average' as const, name: '平均值' }] });
+// The average's label stands inside the plot, where the right margin cannot cut it.
+const average = () => ({
+  data: [{ type: 'average' as const, name: '平均值' }],
+  label: { position: 'insideEndTop' as const },
+});
 
 /** The tooltip of an axis: the category, then each series' name and value, as text lines. */
 function axisTip(tip: TipRender) {
