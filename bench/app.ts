@@ -4,6 +4,7 @@ import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { chartRows } from './charts';
 import { seenAt, seenScript } from './seen';
 import { speedRows } from './speed';
+import { homeRows } from './homes';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,5 +45,6 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
     ['last sign-in tap to the dashboard grid drawn', `${median(tap).toFixed(1)} ms`],
   ];
   rows.push(...(await chartRows(r, runs, store)));
+  rows.push(...(await homeRows(r, runs)));
   return rows;
 }

@@ -24,7 +24,7 @@ export function seenScript(watches: Watch[]): string {
         requestAnimationFrame(() => setTimeout(() => (seen[k] = performance.timeOrigin + performance.now()), 0));
       }
     };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     addEventListener('click', (e) => (window.__clickAt = performance.timeOrigin + e.timeStamp), true);
   })();`;
 }

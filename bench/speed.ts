@@ -29,7 +29,7 @@ async function launchFloor(r: Rig): Promise<number> {
 }
 
 /** A click in an empty window page opens another, whose frame asks the server once and draws. */
-async function openFloor(r: Rig): Promise<number> {
+export async function openFloor(r: Rig): Promise<number> {
   const p = await floorPage(r);
   await p.goto(`${r.url}/bench/floor/host.html`);
   const first = await frameOf(p, 'iframe');

@@ -469,3 +469,71 @@ describe('customer homes: faults', () => {
     expect([rowFig('device'), rowFig('alarms'), rowFig('jobs')]).toEqual(['3', '0', '0']);
   });
 });
+
+describe('legacy per-module pages', () => {
+  const LEGACY: [string, number, string, string, string[], boolean][] = [
+    ['c10062', 10032, '中央空调', '4', ['4 红外探测器', '4 空调总数', '51 测控点数'], true],
+    ['c10073', 10026, '二次供水', '8', ['8 设备总数', '28 测控点数'], true],
+    ['c10073', 10027, '医用气体', '6', [], true],
+    ['c10073', 10028, '智慧停车', '6', [], false],
+    ['c10073', 10029, '锅炉运行', '3', ['3 锅炉总数', '20 锅炉总数'], true],
+    ['c10073', 10030, '电气安全', '152', ['3 配电室', '152 设备总数', '1600 测控点数'], true],
+    ['c10073', 10031, '电梯安全', '33', ['33 电梯总数', '462 测控点数'], true],
+    ['c10073', 10032, '中央空调', '4', ['4 红外探测器', '4 空调总数', '228 测控点数'], true],
+    ['c10073', 10033, '医疗废水', '14', ['14 设备总数', '38 测点数'], true],
+    ['c10073', 10039, '能耗监测', '6', [], false],
+    ['c10073', 10040, '门禁安全', '6', [], false],
+    ['c10095', 10030, '电气安全', '1', ['1 配电室', '1 设备总数', '25 测控点数'], true],
+    ['c10096', 10030, '电气安全', '1', ['1 配电室', '1 设备总数', '25 测控点数'], true],
+    ['c10097', 10030, '电气安全', '1', ['1 配电室', '1 设备总数', '25 测控点数'], true],
+  ];
+  const tiles = () =>
+    [...document.querySelectorAll('.mh-strip .mh-tile')].map(
+      (t) =>
+        `${t.querySelector('.mh-tile-fig')!.textContent} ${t.querySelector('.mh-tile-label')!.textContent}`,
+    );
+
+  it.each(LEGACY)('%s module %s', async (folder, module_id, title, device, strip, picture) => {
+    const customer = folder.slice(1);
+    world.store.setItem('app_customer_id', customer);
+    mountPage(
+      pageOf(`${folder}/module/module_win${module_id}`),
+      world.page({ winName: 'w', pageParam: { module_name: 'x' } }),
+    );
+    // Without a module id the fixed title stays.
+    expect(txt('.k-title')).toBe(title);
+    const frameName = world.openedFrames.at(-1)!.name;
+    expect(frameName).toBe(
+      `${folder === 'c10062' ? 'c10062' : folder === 'c10073' ? 'c10073' : 'c10095'}module_frm${module_id}`,
+    );
+    freshBody();
+    serve({ [DEVICES]: { status: 200, result: { device: 6, warning: 5 } } });
+    const api = world.page({ winName: 'w', frameName, pageParam: { module_id, module_name: title } });
+    mountPage(pageOf(`${folder}/module/module_frm${module_id}`), api);
+    await settle();
+    expect(world.requests.map((r) => [endpointOf(r), r.form])).toEqual([
+      [DEVICES, { user_id: '20060', customer_id: folder === 'c10062' ? '10073' : customer, module_id }],
+    ]);
+    expect([rowFig('device'), rowFig('alarms'), q('.mh-row[data-row="jobs"]')]).toEqual([device, '5', null]);
+    expect(tiles()).toEqual(strip);
+    expect([waterShown(), rowFig('water')]).toEqual(module_id === 10033 ? [true, '2'] : [null, null]);
+    const pic = q('.mh-pic .mh-img')?.getAttribute('src') ?? null;
+    expect(pic).toBe(picture ? `${IMG}module/10073/${module_id}.png` : null);
+    if (strip.length) {
+      q(`.mh-strip [data-tile="device"]`)!.click();
+      expect(world.openedWins.at(-1)).toMatchObject({ name: 'device_win', page: 'device/device_win' });
+    }
+  });
+
+  it('a refused reply toasts and the fixed figures stay', async () => {
+    world.store.setItem('app_customer_id', '10073');
+    serve({ [DEVICES]: { status: 500, msg: '' } });
+    mountPage(
+      pageOf('c10073/module/module_frm10031'),
+      world.page({ winName: 'w', frameName: 'f', pageParam: { module_id: 10031, module_name: 'x' } }),
+    );
+    await settle();
+    expect([rowFig('device'), tiles()]).toEqual(['0', ['33 电梯总数', '462 测控点数']]);
+    expect(world.layerToasts).toEqual(['获取信息失败，请稍候再试']);
+  });
+});

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { PageModule } from '../../src/script/page';
 import { MODULE_ROUTES } from '../../src/script/router';
 import { DEVICE_ROUTES } from '../../src/script/device-router';
-import { CUSTOMER_HOMES, MODULE_HOMES, pendingList } from '../../src/script/module-home';
+import { CUSTOMER_HOMES, LEGACY_HOMES, MODULE_HOMES, pendingList } from '../../src/script/module-home';
 import { UNBUILT_PAGES } from './unbuilt-pages';
 
 const ROOT = join(__dirname, '../..');
@@ -26,6 +26,7 @@ const TABLED = new Set([
   'src/script/router.ts',
   'src/script/module-home/members.ts',
   'src/script/module-home/homes-table.ts',
+  'src/script/module-home/legacy-table.ts',
 ]);
 
 const modules = import.meta.glob<PageModule>('../../src/pages/**/*.ts');
@@ -67,7 +68,7 @@ function routedPages(): { named: Map<string, string[]>; built: string[] } {
   for (const row of MODULE_ROUTES)
     for (const r of row.routes) if ('page' in r.to) add(r.to.page, 'MODULE_ROUTES');
   for (const r of DEVICE_ROUTES) add(r.page, 'DEVICE_ROUTES');
-  for (const [name, m] of Object.entries({ ...MODULE_HOMES, ...CUSTOMER_HOMES })) {
+  for (const [name, m] of Object.entries({ ...MODULE_HOMES, ...CUSTOMER_HOMES, ...LEGACY_HOMES })) {
     const where = `MODULE_HOMES.${name}`;
     add(m.win.page, where);
     add(m.frame.page, where);

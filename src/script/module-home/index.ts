@@ -14,3 +14,4 @@ export * from './photo-browser';
 export * from './viewer';
 export * from './homes-table';
 export * from './customer-homes';
+export * from './legacy-table';

@@ -11,6 +11,7 @@ import {
   type FixedFigures,
   type HomeFigures,
   type LayoutTable,
+  type StripKind,
 } from './figures';
 import { serverCountsLoader, type Loader } from './loaders';
 import { PICTURE_RULES, type PictureRule } from './picture';
@@ -79,6 +80,11 @@ export interface HomeBlock {
 
 export type BlockFactory = (ctx: PageCtx, redraw: () => void) => HomeBlock;
 
+/** The older per-module pages: no pending work orders row, a strip of fixed figures always shown. */
+export interface LegacyScreen {
+  strip: { kind: StripKind; tiles: readonly (readonly [label: string, figure: string])[] } | null;
+}
+
 export interface ModuleHomeMember {
   /** Stored customer ids the module router sends here; 'agent': the agent accounts; 'any': the rest. */
   customers: readonly string[] | 'agent' | 'any';
@@ -99,6 +105,7 @@ export interface ModuleHomeMember {
   picture: PictureRule;
   exits: HomeExits;
   block?: BlockFactory;
+  legacy?: LegacyScreen;
 }
 
 export const GENERIC_HOME: ModuleHomeMember = {

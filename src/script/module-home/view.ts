@@ -14,7 +14,7 @@ import {
   type StripKind,
 } from './figures';
 import { runLoad, type LoadIds } from './loaders';
-import { pendingList, type ModuleHomeMember } from './members';
+import { pendingList, type LegacyScreen, type ModuleHomeMember } from './members';
 import { placeheldPicture, type ModulePicture, type PictureStatus } from './picture';
 
 /** The home window's title: `module_name` when it and `module_id` are given, else the fixed title. */
@@ -164,6 +164,20 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
             <span class="mh-tile-fig">${figure}</span><span class="mh-tile-label">${label}</span>
           </div>`;
 
+    const legacy = member.legacy;
+    /** The older pages' strip: fixed figures, always shown; the tile with the device label opens the devices. */
+    function legacyStrip(l: LegacyScreen) {
+      if (!l.strip) return '';
+      const { kind, tiles } = l.strip;
+      const deviceTile = kind === 'three' ? 1 : 0;
+      const keys = kind === 'three' ? ['third', 'device', 'points'] : ['device', 'points'];
+      return html`<section class="mh-strip" data-strip=${kind}>
+        ${tiles.map(([label, figure], i) =>
+          tile(keys[i] ?? String(i), figure, label, i === deviceTile ? goto_module_device : undefined),
+        )}
+      </section>`;
+    }
+
     function draw(): void {
       const { fig, strip } = view;
       const wordOf = (kind: StripKind) => (strip === kind ? view.word : DEVICE_WORD);
@@ -173,18 +187,22 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
           <section class="mh-rows">
             ${row('device', view.word, fig.device, goto_module_device)}
             ${row('alarms', '待处理告警数', fig.alarms, goto_module_warning)}
-            ${row('jobs', '待处理工单数', fig.jobs, goto_module_job)}
-            ${member.exits.water ? row('water', '水质在线监测', fig.water, goto_just_from_demo_Fun, !view.water) : ''}
+            ${legacy ? '' : row('jobs', '待处理工单数', fig.jobs, goto_module_job)}
+            ${member.exits.water ? row('water', '水质在线监测', fig.water, goto_just_from_demo_Fun, !view.water && !legacy) : ''}
           </section>
-          <section class="mh-strip" data-strip="three" ?hidden=${strip !== 'three'}>
-            ${tile('third', fig.three.third, view.thirdLabel)}
-            ${tile('device', fig.three.device, wordOf('three'), goto_module_device)}
-            ${tile('points', fig.three.points, '测控点数')}
-          </section>
-          <section class="mh-strip" data-strip="two" ?hidden=${strip !== 'two'}>
-            ${tile('device', fig.two.device, wordOf('two'), goto_module_device)}
-            ${tile('points', fig.two.points, '测控点数')}
-          </section>
+          ${
+            legacy
+              ? legacyStrip(legacy)
+              : html`<section class="mh-strip" data-strip="three" ?hidden=${strip !== 'three'}>
+                    ${tile('third', fig.three.third, view.thirdLabel)}
+                    ${tile('device', fig.three.device, wordOf('three'), goto_module_device)}
+                    ${tile('points', fig.three.points, '测控点数')}
+                  </section>
+                  <section class="mh-strip" data-strip="two" ?hidden=${strip !== 'two'}>
+                    ${tile('device', fig.two.device, wordOf('two'), goto_module_device)}
+                    ${tile('points', fig.two.points, '测控点数')}
+                  </section>`
+          }
           <section class="mh-pic">
             ${
               pic
