@@ -78,9 +78,21 @@ export const LEGACY_ROWS: readonly LegacyRow[] = [
   c10073(10027, '医用气体', DEVICE_WORD, undefined, null),
   c10073(10028, '智慧停车', DEVICE_WORD, undefined, null, false),
   c10073(10029, '锅炉运行', '锅炉总数', '3', two(['锅炉总数', '3'], ['锅炉总数', '20'])),
-  c10073(10030, '电气安全', DEVICE_WORD, '152', three(['配电室', '3'], [DEVICE_WORD, '152'], ['测控点数', '1600'])),
+  c10073(
+    10030,
+    '电气安全',
+    DEVICE_WORD,
+    '152',
+    three(['配电室', '3'], [DEVICE_WORD, '152'], ['测控点数', '1600']),
+  ),
   c10073(10031, '电梯安全', '电梯总数', '33', two(['电梯总数', '33'], ['测控点数', '462'])),
-  c10073(10032, '中央空调', '空调总数', '4', three(['红外探测器', '4'], ['空调总数', '4'], ['测控点数', '228'])),
+  c10073(
+    10032,
+    '中央空调',
+    '空调总数',
+    '4',
+    three(['红外探测器', '4'], ['空调总数', '4'], ['测控点数', '228']),
+  ),
   c10073(10033, '医疗废水', DEVICE_WORD, '14', two([DEVICE_WORD, '14'], ['测点数', '38'])),
   c10073(10039, '能耗监测', DEVICE_WORD, undefined, null, false),
   c10073(10040, '门禁安全', DEVICE_WORD, undefined, null, false),
@@ -130,7 +142,9 @@ export function legacyMember(row: LegacyRow): ModuleHomeMember {
     exits: {
       device: deviceList,
       water:
-        row.module === WATER_MODULE ? { win: 'demo_module_10040_win', page: 'demo/demo_module_10040_win' } : null,
+        row.module === WATER_MODULE
+          ? { win: 'demo_module_10040_win', page: 'demo/demo_module_10040_win' }
+          : null,
       viewer: viewerAt(VIEWER),
     },
     legacy,
