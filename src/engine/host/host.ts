@@ -17,15 +17,13 @@ import { CacheMeter } from './cache';
 import { openGroup, showIndex } from './groups';
 import { Messages } from './messages';
 import { PageTable } from './pages';
+import { Motion } from './motion';
 import { FramePool } from './pool';
 import { clone, placeRect, type PageRec, type WinRec } from './records';
 
 const BAR_HEIGHT = 44;
 const DOUBLE_BACK_MS = 2000;
 const ROOT = 'root';
-const SLIDE_MS = 180;
-// A window whose page is slow to come up slides in anyway.
-const SLIDE_WAIT_MS = 400;
 
 /** The engine's host: windows, frames, events, scripts and the drawn overlays, in the top document. */
 export class Host implements HostPort {
@@ -35,7 +33,7 @@ export class Host implements HostPort {
   private messages: Messages;
   /** The start page, loaded once the home window is up. */
   private deferredStart: PageRec | null = null;
-  private coverTimer = 0;
+  private motion = new Motion(() => this.stack);
   private overlay: Overlay;
   private cache = new CacheMeter();
   private progressOwner = 0;
@@ -174,19 +172,7 @@ export class Host implements HostPort {
       w.el.style.zIndex = String(10 + i);
       w.el.setAttribute('aria-hidden', w === top ? 'false' : 'true');
     });
-    top?.el.classList.remove('k-covered');
-    clearTimeout(this.coverTimer);
-    if (top?.shown) this.coverBeneath();
-  }
-
-  // Windows beneath the top one draw nothing once it has slid in.
-  private coverBeneath(): void {
-    clearTimeout(this.coverTimer);
-    this.coverTimer = window.setTimeout(() => {
-      const top = this.stack[this.stack.length - 1];
-      if (!top?.shown) return;
-      for (const w of this.stack) w.el.classList.toggle('k-covered', w !== top);
-    }, SLIDE_MS + 40);
+    this.motion.restacked();
   }
 
   private createWin(o: OpenWinOptions, load = true, slide = this.stack.length > 0): WinRec {
@@ -202,30 +188,15 @@ export class Host implements HostPort {
       groups: new Map(),
       doubleBack: false,
       spare: warm?.spare ?? null,
-      shown: !slide,
+      shown: true,
       slideIn: () => {},
     };
     win.page = this.pages.create(win, '', o.page, o.pageParam, warm?.page);
     // A frame costs a document even before it loads: a page loaded later gets its frame then.
     if (!warm && load) el.append(win.page.iframe);
+    if (slide) this.motion.enter(win);
     this.stack.push(win);
     this.restack();
-    if (slide) {
-      el.classList.add('k-win-enter');
-      const t = window.setTimeout(() => win.slideIn(), SLIDE_WAIT_MS);
-      win.slideIn = () => {
-        win.slideIn = () => {};
-        clearTimeout(t);
-        // The start style has to be drawn once for the slide to run.
-        requestAnimationFrame(() => {
-          el.classList.remove('k-win-enter');
-          window.setTimeout(() => {
-            win.shown = true;
-            if (this.stack.at(-1) === win) this.coverBeneath();
-          }, SLIDE_MS);
-        });
-      };
-    }
     if (!warm) this.root.append(el);
     if (load) this.load(win.page);
     // The window's first frame loads beside its page.
@@ -257,8 +228,7 @@ export class Host implements HostPort {
     if (win.spare) this.pool.release(win.spare);
     this.restack();
     this.pool.refill();
-    win.el.classList.add('k-win-leave');
-    setTimeout(() => win.el.remove(), SLIDE_MS + 40);
+    this.motion.leave(win);
   }
 
   closeWin(from: number, name?: string): void {
