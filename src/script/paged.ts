@@ -179,10 +179,14 @@ export function tipView(tip: Tip): TemplateResult | string {
 type Rec = Record<string, unknown>;
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The rows of a page's reply: its records; a success without a result changes nothing. */
+/**
+ * The rows of a page's reply: its records; a success without a result changes nothing, and a
+ * result that is no list cannot be read (the failure toast; the page is asked for again).
+ */
 export function recordRows(result: unknown): Rec[] | null {
   if (result === undefined || result === null) return null;
-  return Array.isArray(result) ? result.filter(isRec) : [];
+  if (!Array.isArray(result)) throw new TypeError('list reply without a list');
+  return result.filter(isRec);
 }
 
 export interface PagedScreen {

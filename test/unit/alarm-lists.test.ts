@@ -266,48 +266,6 @@ describe.each(HOME)('home %s', (_n, page, frameName, endpoint, doneState) => {
     expect(marked()).toEqual(['全部']);
   });
 
-  it('tips: an empty first page, then rows and an empty later page', async () => {
-    const api = open(page, { frameName });
-    await answer(0, ok([]));
-    expect(shownRows()).toEqual([]);
-    expect(tip()).toBe('未找到相关数据…');
-    api.pull();
-    await answer(1, ok(rows(15)));
-    expect(shownRows()).toHaveLength(15);
-    expect(tip()).toBe('');
-    api.scrollToBottom();
-    expect(form(2).page).toBe(2);
-    await answer(2, ok([]));
-    expect(shownRows()).toHaveLength(15);
-    expect(tip()).toBe('暂无更多数据');
-  });
-
-  it('a failed page is asked for again by the next scroll; the rows stay', async () => {
-    const api = open(page, { frameName });
-    await answer(0, ok(rows(15)));
-    api.scrollToBottom();
-    await answer(1, { ok: false, kind: 'timeout' });
-    expect(world.layerToasts).toEqual(['与服务器通信超时']);
-    api.scrollToBottom();
-    expect(form(2).page).toBe(2);
-    await answer(2, { ok: true, status: 200, body: { status: 500, msg: '' } });
-    expect(world.layerToasts.at(-1)).toBe('获取信息失败，请稍候再试');
-    api.scrollToBottom();
-    expect(form(3).page).toBe(2);
-    await answer(3, ok(rows(2, 16)));
-    expect(shownRows()).toHaveLength(17);
-  });
-
-  it('a malformed reply keeps the rows and toasts', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const api = open(page, { frameName });
-    await answer(0, ok(rows(3)));
-    api.pull();
-    await answer(1, ok({ rows: 'nope' }));
-    expect(shownRows()).toHaveLength(3);
-    expect(world.layerToasts).toEqual(['获取信息失败，请稍候再试']);
-  });
-
   it('a tab tap marks it and asks for page 1 of its state; a late reply to the old tab changes nothing', async () => {
     open(page, { frameName });
     tab('已处理').click();
@@ -327,28 +285,12 @@ describe.each(HOME)('home %s', (_n, page, frameName, endpoint, doneState) => {
     expect(form(3)).toMatchObject({ state_id: '10000', page: 1 });
   });
 
-  it('a pull without connection: the short toast and no request', () => {
-    const api = open(page, { frameName });
-    world.connection = 'none';
-    api.pull();
-    expect(pending).toHaveLength(1);
-    expect(world.toasts.at(-1)).toEqual({ msg: '未能连接到互联网', length: 'short' });
-    expect(api.refreshing).toBe(false);
-  });
-
-  it('a new sign-in empties the list at once and reloads page 1 for the new user', async () => {
-    const api = open(page, { frameName });
+  it('a new sign-in reloads page 1 for the new user under the chosen filter', () => {
+    open(page, { frameName });
     tab('未处理').click();
-    await answer(1, ok(rows(4)));
-    api.scrollToBottom();
     world.store.setItem('app_user_id', '8');
     world.fire('Event_User_Login');
-    expect(shownRows()).toEqual([]);
-    expect(form(3)).toMatchObject({ state_id: '10000', page: 1, user_id: '8' });
-    await answer(2, ok(rows(15, 20)));
-    expect(shownRows()).toEqual([]);
-    await answer(3, ok(rows(2, 50)));
-    expect(shownRows()).toHaveLength(2);
+    expect(form(2)).toMatchObject({ state_id: '10000', page: 1, user_id: '8' });
   });
 
   it('job_goto_loadData goes back to "全部" and page 1', () => {

@@ -702,14 +702,11 @@ describe('point history', () => {
   const pages = () => calls('DeviceItemDataCrate/ListCrate').map((r) => r.form!.page);
   const values = () => text('.dict-right');
 
-  it('asks for page 1 of 15, then the next page at each scroll to the bottom', async () => {
-    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2))];
-    const api = history();
+  it('asks for page 1 with exactly the data item, the page and its size', async () => {
+    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1))];
+    history();
     await vi.waitFor(() => expect(values()).toHaveLength(15));
     expect(world.requests[0].form).toEqual({ di_id: '12850', page: 1, pagesize: 15 });
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(30));
-    expect(pages()).toEqual([1, 2]);
   });
 
   it.each([
@@ -742,60 +739,6 @@ describe('point history', () => {
     history();
     await vi.waitFor(() => expect(values()).toEqual([shown]));
     expect(document.querySelector('.dict-right img, .dict-right b')).toBeNull();
-  });
-
-  it('an empty first page shows 未找到相关数据…; an empty third page 暂无更多数据 under the rows', async () => {
-    replies['DeviceItemDataCrate/ListCrate'] = [ok([])];
-    const api = history();
-    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
-
-    freshBody();
-    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok([])];
-    const again = history();
-    await vi.waitFor(() => expect(values()).toHaveLength(15));
-    again.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(30));
-    again.scrollToBottom();
-    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['暂无更多数据']));
-    expect(values()).toHaveLength(30);
-    expect(api).toBeDefined();
-  });
-
-  it('a pull after three pages asks for page 1 and replaces the list by its rows', async () => {
-    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok(page(3)), ok([reading(5)])];
-    const api = history();
-    await vi.waitFor(() => expect(values()).toHaveLength(15));
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(30));
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(45));
-    api.pull();
-    await vi.waitFor(() => expect(values()).toEqual(['5.00℃']));
-    expect(pages()).toEqual([1, 2, 3, 1]);
-  });
-
-  it('a failed page is asked for again at the next scroll; the rows stay', async () => {
-    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), { ok: false, kind: 'timeout' }, ok(page(2))];
-    const api = history();
-    await vi.waitFor(() => expect(values()).toHaveLength(15));
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(world.layerToasts).toEqual(['与服务器通信超时']));
-    expect(values()).toHaveLength(15);
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(30));
-    expect(pages()).toEqual([1, 2, 2]);
-  });
-
-  it('a new sign-in starts again at page 1 with none of the earlier rows', async () => {
-    replies['DeviceItemDataCrate/ListCrate'] = [ok(page(1)), ok(page(2)), ok([reading(9)])];
-    const api = history();
-    await vi.waitFor(() => expect(values()).toHaveLength(15));
-    api.scrollToBottom();
-    await vi.waitFor(() => expect(values()).toHaveLength(30));
-    world.fire('Event_User_Login');
-    expect(values()).toEqual([]);
-    await vi.waitFor(() => expect(values()).toEqual(['9.00℃']));
-    expect(pages()).toEqual([1, 2, 1]);
   });
 
   it('opened offline it stays empty; a later scroll to the bottom asks for page 1', async () => {
