@@ -4,6 +4,8 @@
 import { html, render } from 'lit-html';
 import type { OpenWinOptions, PageParams } from '../engine/types';
 import { HANDOVER_MS, TEXT, showLoading, startFrame } from './conventions';
+import { readDataFile } from './core/reply';
+import { looseEquals } from './device-router';
 import { definePage, type PageCtx, type PageFactory } from './page';
 import { appImageUrl, goto_get_device_domain_img } from './pictures';
 import { tipView } from './paged';
@@ -72,6 +74,58 @@ export function builtInDomains(table: readonly ManagementDomain[]): DomainSource
   };
 }
 
+/**
+ * Rows from a data file: a usable file hides the tip and draws the rows `pick` finds for the
+ * page (none found: the rows stay); a file that is missing, not an array or empty shows the
+ * tip above the rows of an earlier load.
+ */
+export function fileDomains(
+  path: string,
+  pick: (file: readonly unknown[], p: PageParams) => readonly unknown[] | null,
+): DomainSource {
+  return (ctx, p, show) =>
+    readDataFile(ctx, {
+      path,
+      onRows(file) {
+        const rows = pick(file, p);
+        show(rows ? { rows, tip: false } : { tip: false });
+      },
+      onNoData: () => show({ tip: true }),
+    });
+}
+
+const member = (v: unknown, key: string): readonly unknown[] | null => {
+  const list = isRecord(v) ? v[key] : undefined;
+  return Array.isArray(list) ? list : null;
+};
+
+/** The demo first level: element 0's module 10030 rows, element 1's module 10031 rows. */
+export const demoFirstLevel = (file: readonly unknown[], p: PageParams): readonly unknown[] | null =>
+  looseEquals(p.module_id, 10030)
+    ? member(file[0], 'result_10030')
+    : looseEquals(p.module_id, 10031)
+      ? member(file[1], 'result_10031')
+      : null;
+
+/** Where each module 10030 parent's sub-domains stand in the second-level file: first place, count. */
+export const DEMO_SUBDOMAIN_PLACES: Readonly<Record<number, readonly [number, number]>> = {
+  10558: [0, 2],
+  10557: [2, 2],
+  10559: [4, 2],
+  10561: [6, 4],
+  10562: [10, 2],
+  10563: [12, 4],
+};
+
+/** The demo second level: the rows in the places of the parent domain (ids compared loosely). */
+export function demoSecondLevel(file: readonly unknown[], p: PageParams): readonly unknown[] | null {
+  if (!looseEquals(p.module_id, 10030)) return null;
+  const id = Number(txt(p.domain_id) || NaN);
+  const places = Object.hasOwn(DEMO_SUBDOMAIN_PLACES, id) ? DEMO_SUBDOMAIN_PLACES[id] : undefined;
+  const rows = member(file[0], 'result_10030');
+  return places && rows ? rows.slice(places[0], places[0] + places[1]) : null;
+}
+
 /** The device list of one domain: titled with the domain's name, asking for its devices. */
 export const domainDevices = (module_id: unknown, domain_id: string, name: string): OpenWinOptions => ({
   name: 'device_win',
@@ -82,6 +136,22 @@ export const domainDevices = (module_id: unknown, domain_id: string, name: strin
 /** The lists by the page path of their content frame. */
 export const DOMAIN_LISTS = {
   'c10108/module/domain_frm': { source: builtInDomains(DOMAINS_10108), exit: domainDevices },
+  /** The demo domains: module 10031's lead to their devices, module 10030's to their sub-domains. */
+  'demo/module/domain_frm': {
+    source: fileDomains('app/demo/domain/one_domain.json', demoFirstLevel),
+    exit: (module_id, domain_id, name) =>
+      looseEquals(module_id, 10030)
+        ? {
+            name: 'domain_win_win',
+            page: 'demo/module/domain_win_win',
+            pageParam: { module_id, domain_id, module_name: name },
+          }
+        : domainDevices(module_id, domain_id, name),
+  },
+  'demo/module/domain_frm_frm': {
+    source: fileDomains('app/demo/domain/two_domain.json', demoSecondLevel),
+    exit: domainDevices,
+  },
 } satisfies Record<string, DomainListMember>;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';

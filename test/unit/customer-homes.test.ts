@@ -93,6 +93,7 @@ const MEMBERS: [HomeName, string, Kind, string | null, string, string][] = [
   ) as [HomeName, string, Kind, string, string, string][]),
   ['c10121', '10121', 'mixed', '10095', '10121', 'module/10121/'],
   ['agent', '10102', 'agent', '10079', '10102', 'module/'],
+  ['demo', '10048', 'summaryDevices', '10048', '10048', 'module/'],
 ];
 
 function expectedRequests(kind: Kind, customer: string, module_id: number) {
@@ -157,6 +158,7 @@ describe('the members table', () => {
     ['c10110', 'shui_module_10033_win', 'c10110/module/shui_module_10033_win', '0'],
     ['c10113', 'module_10040_win', 'c10113/module/module_10040_win', '1'],
     ['c10118', 'demo_module_10040_win', 'demo/demo_module_10040_win', '2'],
+    ['demo', 'demo_module_10040_win', 'demo/demo_module_10040_win', '2'],
   ] as const)(
     '%s: module 10033 shows the water row with its figure and opens %s',
     async (name, win, page, fig) => {
@@ -166,10 +168,11 @@ describe('the members table', () => {
           '10095': [{ id: 10033, arrData: [1, 2, 3] }],
           '10073': [{ id: '10033', arrData: [1, 2, 3] }],
           '10097': [{ id: 10033, arrData: [1, 2, 3] }],
+          '10048': [{ id: 10033, arrData: [1, 2, 3] }],
         },
       );
       const pageParam = { module_id: 10033, module_name: '医疗废水' };
-      await openFrame(name, name.slice(1), pageParam);
+      await openFrame(name, name === 'demo' ? '10048' : name.slice(1), pageParam);
       expect([waterShown(), rowFig('water')]).toEqual([true, fig]);
       q('.mh-row[data-row="water"]')!.click();
       expect(world.openedWins.at(-1)).toMatchObject({ name: win, page, pageParam });
@@ -219,7 +222,7 @@ const FILE = [
   { id: 10031, arrData: [14, 112, 0] },
   { id: 10033, arrData: [3, 30, 0] },
 ];
-const FILES = { '10095': FILE, '10073': FILE, '10062': FILE, '10079': FILE, '10107': FILE };
+const FILES = { '10095': FILE, '10073': FILE, '10062': FILE, '10079': FILE, '10107': FILE, '10048': FILE };
 const REPLIES = {
   [POINTS]: { status: 200, result: 131 },
   [DEVICES]: { status: 200, result: { device: 6, warning: 2 } },
@@ -239,6 +242,10 @@ describe('replies merged in any order', () => {
     ['c10107', '10107', 10031, ['14', '6'], DEVICES],
     ['c10062', '10062', 10031, ['14', '4'], DEVICES],
     ['agent', '10079', 10033, ['3', '9'], AGENT_DEVICES],
+    // The demo home's forced figures stand only when the count reply comes last.
+    ['demo', '10048', 10030, ['28', '6'], DEVICES],
+    ['demo', '10048', 10031, ['14', '4'], DEVICES],
+    ['demo', '10048', 10033, ['3', '6'], DEVICES],
   ] as const)('%s, module %s', async (name, customer, module_id, device, counter) => {
     let first: ReturnType<typeof screen> | null = null;
     const held0 = hold(REPLIES, FILES);
@@ -261,6 +268,7 @@ describe('replies merged in any order', () => {
         expect(s.rows[0]![1]).toBe(device[last]);
         s.rows[0]![1] = '*';
         s.two[0]![1] = '*';
+        s.three[1]![1] = '*';
       }
       first ??= s;
       expect(s).toEqual(first);
@@ -309,6 +317,72 @@ describe('customer homes: figures of their own', () => {
       expect(shownStrip()).toBe(kind);
       const names = kind === 'three' ? ['third', 'device', 'points'] : ['device', 'points'];
       expect(names.map((t) => [tileLabel(kind, t), tile(kind, t)])).toEqual(tiles);
+    },
+  );
+
+  it.each([
+    [
+      10030,
+      'three',
+      ['设备管理域', '6'],
+      [
+        ['配电室', '4'],
+        ['设备管理域', '6'],
+        ['测控点数', '512'],
+      ],
+      'domain_win',
+    ],
+    [
+      10031,
+      'two',
+      ['设备管理域', '4'],
+      [
+        ['设备管理域', '4'],
+        ['测控点数', '112'],
+      ],
+      'domain_win',
+    ],
+    [
+      10032,
+      'three',
+      ['空调总数', '6'],
+      [
+        ['红外探测器', '0'],
+        ['空调总数', '6'],
+        ['测控点数', '0'],
+      ],
+      'device_win',
+    ],
+    [10046, null, ['设备总数', '6'], [], 'device_win'],
+  ] as const)(
+    'demo, module %s: file figures, the forced device figure after the count reply, the device exit',
+    async (module_id, kind, rowWant, tiles, exit) => {
+      const held = hold(REPLIES, { '10048': [...FILE, { id: 10032, arrData: [0, 0, 0] }] });
+      const pageParam = { module_id, module_name: 'M' };
+      await openFrame('demo', '10048', pageParam);
+      for (const key of ['file 10048', DEVICES, JOBS]) {
+        held.find((h) => h.key === key)!.release();
+        await settle();
+      }
+      expect([rowLabel('device'), rowFig('device'), rowFig('alarms'), rowFig('jobs')]).toEqual([
+        ...rowWant,
+        '2',
+        '1',
+      ]);
+      expect(shownStrip()).toBe(kind);
+      if (kind) {
+        const names = kind === 'three' ? ['third', 'device', 'points'] : ['device', 'points'];
+        expect(names.map((t) => [tileLabel(kind, t), tile(kind, t)])).toEqual(tiles);
+      }
+      q('.mh-row[data-row="device"]')!.click();
+      expect(world.openedWins.at(-1)).toMatchObject({ name: exit, pageParam });
+      for (const [row, name] of [
+        ['alarms', 'module_warning_win'],
+        ['jobs', 'module_job_win'],
+      ]) {
+        q(`.mh-row[data-row="${row}"]`)!.click();
+        expect(world.openedWins.at(-1)).toMatchObject({ name, pageParam: { ...pageParam, msgtype: 10000 } });
+      }
     },
   );
 

@@ -3,8 +3,6 @@
 // fails until you do); add none for a page that is meant to exist now.
 export const UNBUILT_PAGES: readonly string[] = [
   // demo screens
-  'demo/module_win10048',
-  'demo/module/domain_frm',
   'demo/demo_module_10040_win',
   'demo/module/module_10039_win',
   'demo/demo_module_10039_win',

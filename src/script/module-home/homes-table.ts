@@ -198,6 +198,23 @@ export const HOME_ROWS = {
   c10122: mixed10095('10122', { fixed: { 10031: { points: '13' } } }),
   // Nothing opens this pair: the router gives customer 10121 the generic home.
   c10121: mixed10095('10121', { customers: [] }),
+  // The demo account: figures from its summary file, devices from the server, forced for the
+  // two modules whose device exit opens the demo domain lists.
+  demo: {
+    customers: ['10048'],
+    ...namedPair('10048', 'demo/'),
+    title: APP_TITLE,
+    load: 'summaryDevices',
+    picture: 'moduleFolder',
+    water: DEMO_WATER,
+    initial: start('2', '2', ['', '', ''], ['0', '0']),
+    deviceWord: DEVICE_WORD,
+    deviceExit: { modules: [10030, 10031], to: { name: 'domain_win', page: 'demo/module/domain_win' } },
+    fixed: {
+      10030: { device: '6', word: '设备管理域' },
+      10031: { device: '4', word: '设备管理域' },
+    },
+  },
   agent: {
     customers: 'agent',
     win: { name: 'agent_demo_module_10033_win', page: 'agent/module/module_10033_win' },
