@@ -58,6 +58,24 @@ describe('windows and frames', () => {
   });
 });
 
+describe('covered windows', () => {
+  const covered = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.k-win.k-covered')].map((e) => (e as HTMLElement).dataset.name),
+    );
+
+  it('draw nothing once the top window has slid in, and draw again when it leaves', async () => {
+    await call(root, 'openWin', { name: 'c_win', page: 't/probe' });
+    await pageOf(page, 'c_win');
+    await expect.poll(covered).toEqual(expect.arrayContaining(['root', 'a_win', 'b_win']));
+    expect(await covered()).not.toContain('c_win');
+    const under = (await openWindows(page)).at(-2)!;
+    await page.goBack();
+    await expect.poll(() => openWindows(page)).not.toContain('c_win');
+    expect(await covered()).not.toContain(under);
+  });
+});
+
 describe('frame groups', () => {
   const group = () => page.locator(`${winSel('g_win')} .k-group`);
   const loaded = (frame: string) =>

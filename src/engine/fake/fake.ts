@@ -76,8 +76,7 @@ export class FakeGroup {
 
   /** What the host does for `setFrameGroupIndex`. */
   show(i: number): void {
-    if (!this.cursor.valid(i)) throw new RangeError(`no frame ${String(i)} in this group`);
-    this.cursor.settle(i);
+    this.cursor.show(i);
   }
 }
 

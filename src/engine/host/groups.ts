@@ -49,9 +49,8 @@ export function openGroup(
 
 /** Shows frame `index` with the sideways animation and reports the new position. */
 export function showIndex(g: GroupRec, index: number): void {
-  if (!g.cursor.valid(index)) throw new RangeError(`no frame ${String(index)} in this group`);
+  g.cursor.show(index);
   const left = index * g.el.clientWidth;
   g.target = Math.abs(g.el.scrollLeft - left) > 1 ? index : null;
-  g.cursor.settle(index);
   g.el.scrollTo({ left, behavior: 'smooth' });
 }

@@ -47,8 +47,10 @@ export class GroupCursor {
     this.report(to);
   }
 
-  /** Checks an index asked for by a page. */
-  valid(i: unknown): i is number {
-    return typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < this.count;
+  /** An index asked for by a page: a frame of the group, or a RangeError. */
+  show(i: unknown): void {
+    if (typeof i !== 'number' || !Number.isInteger(i) || i < 0 || i >= this.count)
+      throw new RangeError(`no frame ${String(i)} in this group`);
+    this.settle(i);
   }
 }
