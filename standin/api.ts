@@ -422,7 +422,8 @@ const latestOfItems: Handler = (req, db) =>
       return {
         di_id: id,
         di_id_name: item?.di_id_name ?? '',
-        arrData: last ? Number(last.processed_data) : 0,
+        // A status group's bits stay a text of digits, leading zeros and all.
+        arrData: last ? (item?.point_name ? String(last.processed_data) : Number(last.processed_data)) : 0,
         unit: item?.unit ?? '',
         reported_on: last?.reported_on ?? null,
       };

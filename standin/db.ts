@@ -2,6 +2,7 @@
 // row builders that turn stored records into the records the API replies with.
 import { readFileSync } from 'node:fs';
 import { withHomes } from './homes.ts';
+import { withLiftsAndPlant } from './lifts-plant.ts';
 
 export interface Module {
   module_id: number;
@@ -179,22 +180,24 @@ function load<T>(file: string): T {
 }
 
 export function loadSeed(): Seed {
-  return withHomes({
-    modules: load('modules.json'),
-    customers: load('customers.json'),
-    users: load('users.json'),
-    devices: load('devices.json'),
-    dataItems: [...load<DataItem[]>('data-items.json'), ...load<DataItem[]>('water-items.json')],
-    alarms: load('alarms.json'),
-    workOrders: load('work-orders.json'),
-    lookups: load('lookups.json'),
-    tags: load('archive-tags.json'),
-    archives: load('archives.json'),
-    records: load('records.json'),
-    elevators: load('elevators.json'),
-    relay: load('relay.json'),
-    kpi: load('kpi.json'),
-  });
+  return withLiftsAndPlant(
+    withHomes({
+      modules: load('modules.json'),
+      customers: load('customers.json'),
+      users: load('users.json'),
+      devices: load('devices.json'),
+      dataItems: [...load<DataItem[]>('data-items.json'), ...load<DataItem[]>('water-items.json')],
+      alarms: load('alarms.json'),
+      workOrders: load('work-orders.json'),
+      lookups: load('lookups.json'),
+      tags: load('archive-tags.json'),
+      archives: load('archives.json'),
+      records: load('records.json'),
+      elevators: load('elevators.json'),
+      relay: load('relay.json'),
+      kpi: load('kpi.json'),
+    }),
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -29,6 +29,7 @@ import {
 } from './api.ts';
 import { Db, LOCALDB_DIR, loadSeed } from './db.ts';
 import { headerPicture, modulePicture } from './png.ts';
+import { plantPicture } from './plant.ts';
 import { cameraAccountFromEnv, createCamera, type Camera, type CameraAccount } from './camera.ts';
 
 export interface StandinOptions {
@@ -99,6 +100,7 @@ const pictures = new Map<string, Buffer>();
 
 /** Paints a picture the resource server holds; undefined for any other path. */
 function paintPicture(path: string): Buffer | undefined {
+  if (path === 'module/10106/b/10033.png') return plantPicture();
   const header = /^customer\/((\d+)\.(?:png|jpg))$/.exec(path);
   if (header)
     return HEADER_FILES.includes(header[1]) ? headerPicture(Number(header[2]), 750, 300) : undefined;

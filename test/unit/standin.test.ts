@@ -424,7 +424,8 @@ describe('files and pictures', () => {
     ['module/10030.png', '360x200'],
     ['module/b/10030.png', '720x400'],
     ['module/10052/10031.png', '360x200'],
-    ['module/10106/b/10033.png', '720x400'],
+    // Customer 10106's plant, the background of its process diagram.
+    ['module/10106/b/10033.png', '720x1280'],
     ['customer/10079.png', '750x300'],
     ['customer/10107.jpg', '750x300'],
     ['customer/10048.png', 404],
