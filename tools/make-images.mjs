@@ -1065,6 +1065,44 @@ save('image/up.png', lift(roundPoly(upArrow, 8), '#1fb36b'));
 save('image/down.png', lift(roundPoly(downArrow, 8), '#1f6fd6'));
 save('image/stop.png', lift(rrect(20, 20, 76, 76, 12), '#86909c'));
 
+// The camera panel: the heading's arrow (closed: pointing right, open: down) and the backgrounds
+// of the video area, a dark gradient with a faint camera.
+const videoArrow = (pts) => png(new Canvas(48, 48).fill(polyline(pts, 6), hex('#86909c')));
+save(
+  'image/vidoeRight.png',
+  videoArrow([
+    [18, 10],
+    [32, 24],
+    [18, 38],
+  ]),
+);
+save(
+  'image/vidoeBottom.png',
+  videoArrow([
+    [10, 18],
+    [24, 32],
+    [38, 18],
+  ]),
+);
+const camera = union(
+  rrect(190, 110, 270, 190, 12),
+  poly([
+    [270, 135],
+    [300, 118],
+    [300, 182],
+    [270, 165],
+  ]),
+);
+const videoGround = (from, to) =>
+  png(
+    new Canvas(480, 300)
+      .fill(rect(0, 0, 480, 300), linear(from, to, 0, 0, 480, 300))
+      .fill(camera, WHITE, 0.18)
+      .fill(circle(230, 150, 18), hex(from), 0.6),
+  );
+save('image/bg.png', videoGround('#1d2b3d', '#0f1824'));
+save('image/10122bg.png', videoGround('#20343a', '#101c20'));
+
 // Drop-down arrow: a grey chevron.
 const chevron = polyline(
   [
