@@ -291,8 +291,8 @@ describe('relay boards', () => {
     expect(document.querySelector('.elev-floor-num')?.textContent).toBe('<b>7</b>');
     expect(document.querySelector('.elev-arrow img')?.getAttribute('src')).toBe('image/up.png');
     expect(rows()).toEqual(E2.slice(1));
-    expect([...document.querySelectorAll('.elev-round')].map((e) => e.textContent)).toEqual([
-      '无',
+    expect(document.querySelector('.elev-round')?.textContent).toBe('无');
+    expect([...document.querySelectorAll('.elev-value')].map((e) => e.textContent)).toEqual([
       '24.5℃',
       '28.1℃',
     ]);

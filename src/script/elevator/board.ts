@@ -130,7 +130,11 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
       const value = row.value(reading);
       if (value === undefined) return '';
       return html`<div class="elev-cell">
-        <span class="elev-slot"><span class="elev-round">${value}</span></span>
+        ${
+          'wide' in row && row.wide
+            ? html`<span class="elev-value">${value}</span>`
+            : html`<span class="elev-slot"><span class="elev-round">${value}</span></span>`
+        }
         <span class="elev-dot-label">${row.label}</span>
       </div>`;
     }

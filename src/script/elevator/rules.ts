@@ -80,7 +80,13 @@ export type DotRow = { kind: 'dot'; label: string; flag: string };
 /** A row of a board: the floor card, a value in a round cell (shown once known), or a fault dot. */
 export type ElevatorRow =
   | { kind: 'floor'; label: string }
-  | { kind: 'cell'; label: string; value: (r: ElevatorReading) => string | undefined }
+  | {
+      kind: 'cell';
+      label: string;
+      value: (r: ElevatorReading) => string | undefined;
+      /** A value too long for a round cell (a temperature): shown as text. */
+      wide?: boolean;
+    }
   | DotRow;
 
 const dot = (label: string, flag: string): DotRow => ({ kind: 'dot', label, flag });
@@ -102,8 +108,8 @@ export const ROWS = {
   Stp_DoorUnclose: dot('停梯不关门:', 'Stp_DoorUnclose'),
   Stp_Reapet: dot('停梯重复开关门:', 'Stp_Reapet'),
   power: dot('是否断电:', 'Power'),
-  carTop: { kind: 'cell', label: '轿厢顶温度:', value: (r) => r.cells?.carTop },
-  room: { kind: 'cell', label: '机房温度:', value: (r) => r.cells?.room },
+  carTop: { kind: 'cell', label: '轿厢顶温度:', value: (r) => r.cells?.carTop, wide: true },
+  room: { kind: 'cell', label: '机房温度:', value: (r) => r.cells?.room, wide: true },
 } as const satisfies Record<string, ElevatorRow>;
 
 export type RowName = keyof typeof ROWS;

@@ -84,10 +84,12 @@ function barFinish(record: DeviceItemReport, hooks: ChartHooks): ChartOption {
   const names = (record.arrTime as unknown[]).map(text);
   const digits = record.arrData as unknown[];
   return {
+    // Eight long slot names: steep labels, with room for them below the bars.
+    grid: { bottom: 84, right: '6%' },
     xAxis: {
       boundaryGap: true,
       axisTick: { alignWithLabel: true },
-      axisLabel: { interval: 0, rotate: 40, fontSize: 9 },
+      axisLabel: { interval: 0, rotate: 60, fontSize: 9 },
     },
     yAxis: {
       min: 1,
