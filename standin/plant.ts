@@ -1,6 +1,6 @@
 // The stand-in's picture of customer 10106's wastewater plant (720 x 1280): tanks, pipes and the
 // value table, drawn as plain shapes where the process diagram puts its dots, labels and values.
-import { encodePng } from './png.ts';
+import { encodePng } from '../tools/png';
 
 type Rgb = [number, number, number];
 const W = 720;
@@ -54,6 +54,7 @@ export function plantPicture(): Buffer {
   rect(30, 940, 660, 220, TABLE);
   for (let i = 0; i <= 6; i++) rect(30, 940 + i * 34, 660, 2, LINE);
   rect(360, 940, 2, 220, LINE);
-  cached = encodePng(W, H, px);
-  return cached;
+  const png = encodePng(W, H, px);
+  cached = png;
+  return png;
 }
