@@ -82,7 +82,15 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
     let rows: readonly RowName[] = [];
     const blocks = (m.blocks ?? []).map((b) => b(ctx, () => draw()));
 
-    const startPulse = () => setInterval(animateFun, PULSE_MS);
+    // The pulse only moves dots: one that cannot run (the page is going away) does nothing.
+    const pulseOnce = () => {
+      try {
+        animateFun();
+      } catch {
+        /* nothing to pulse */
+      }
+    };
+    const startPulse = () => setInterval(pulseOnce, PULSE_MS);
 
     const source = m.source(ctx, (r) => {
       reading = { ...reading, ...r };
