@@ -12,6 +12,7 @@ import {
   detailFrame,
   energyTabFrame,
   kindsFrame,
+  kindsOverviewFrame,
   overviewFrame,
   reportFrame,
 } from '../../src/script/energy';
@@ -91,6 +92,7 @@ describe.each([
   ['c10098/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.c10098],
   ['c10120/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.c10120],
   ['c10110', 'demo_module_10039_win', 'demo_module_10039_frm', TABS_B, null],
+  ['demo', 'demo_module_10039_win', 'demo_module_10039_frm', TABS_B, null],
 ])('folder %s', (folder, win, tabFrame, tabs, member) => {
   it('the window opens its tab frame from its folder with winY only; the tab frame its two frames', async () => {
     const w = open(await pageModule(`${folder}/${win}`), {
@@ -590,5 +592,33 @@ describe('layout B of customer 10110', () => {
     expect(texts('.en-total p')).toEqual(['总用水:0 m³', '总用水:0 m³', '总用水:0 m³']);
     vi.advanceTimersByTime(700);
     expect(api.progress).toBeNull();
+  });
+
+  it.each([
+    // member, kind tab, today, trend axis, first and last monthly total
+    [ENERGY_B.c10110, 2, '0', [0, 1], '总用气:0 m³'],
+    [ENERGY_B.demo, 0, '2880.23度', [2772.23, 2828.23], '总能耗:86407.52 度'],
+    [ENERGY_B.demo, 1, '2546.39m³', [2505.23, 2615.12], '总用水:76407.86 m³'],
+    [ENERGY_B.demo, 2, '256.39m³', [270.55, 281.26], '总用气:8769.2 m³'],
+  ] as const)(
+    '%#: kind %i shows its figures and its trend on the plain axis',
+    (member, kind, today, axis, total) => {
+      open(kindsFrame(member, () => new Date('2026-03-01T09:00:00')));
+      document.querySelectorAll<HTMLElement>('.en-kind-tab')[kind]!.click();
+      const shown = document.querySelectorAll('.en-kind')[kind]!;
+      expect(shown.querySelector('.en-today strong')!.textContent).toBe(today);
+      const y = (chartOf(`#en-trend-${kind}`)!.getOption() as { yAxis: { min: number; max: number }[] })
+        .yAxis[0]!;
+      expect([y.min, y.max].map((v) => Math.round(v * 100) / 100)).toEqual(axis);
+      expect(texts('.en-total p')[0]).toBe(total);
+    },
+  );
+
+  it('the demo ring: shares of 58%, 32% and 10%', () => {
+    const [e, w, g] = ENERGY_B.demo.ring;
+    const shares = [e, w, g].map((v) => Math.round((v / (e + w + g)) * 100));
+    expect(shares).toEqual([58, 32, 10]);
+    open(kindsOverviewFrame(ENERGY_B.demo));
+    expect(texts('.en-figures li')[0]).toBe('年度总用电量:18752310度');
   });
 });

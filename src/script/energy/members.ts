@@ -230,61 +230,117 @@ export interface EnergyB {
 
 const zeros = [0, 0, 0, 0, 0, 0, 0] as const;
 
-/** Layout B, by the folder of its pages. The demo folder's row comes with the demo screens. */
+/** Customer 10110's layout B: zeros. */
+const C10110_B: EnergyB = {
+  ring: [0, 0, 0],
+  rows: [
+    ['年度总用电量:', '0度'],
+    ['年度总用水量:', '0m³'],
+    ['年度总用气量:', '0m³'],
+    ['总面积:', '0㎡'],
+    ['单位面积用电量:', '0度'],
+    ['单位面积用水量:', '0m³'],
+    ['单位面积用气量:', '0m³'],
+  ],
+  kinds: [
+    {
+      picture: 'image/dian.png',
+      today: ['今日用电量', '0度'],
+      month: ['月用电量(度)', '0'],
+      year: ['年用电量(度)', '0'],
+      title: '近七日用电趋势',
+      subtitle: '单位:kWh',
+      seriesName: '用电量',
+      markSize: 75,
+      trend: zeros,
+      total: '总能耗:',
+      months: ['0 度', '0 度', '0 度'],
+    },
+    {
+      picture: 'image/shui.png',
+      today: ['今日用水量', '0m³'],
+      month: ['月用水量(m³)', '0'],
+      year: ['年用水量(m³)', '0'],
+      title: '近七日用水趋势',
+      subtitle: '单位:m³',
+      seriesName: '用水量',
+      markSize: 80,
+      trend: zeros,
+      total: '总用水:',
+      months: ['0 m³', '0 m³', '0 m³'],
+    },
+    {
+      picture: 'image/qi.png',
+      today: ['今日用气量', '0'],
+      month: ['月用气量(m³)', '0'],
+      year: ['年用气量(m³)', '0'],
+      title: '近七日用气趋势',
+      subtitle: '单位:m³',
+      seriesName: '用气量',
+      markSize: 80,
+      trend: zeros,
+      total: '总用气:',
+      months: ['0 m³', '0 m³', '0 m³'],
+    },
+  ],
+};
+
+/** A layout B kind with figures of its own; labels, titles and pictures stay the kind's. */
+const withFigures = (
+  k: Kind,
+  f: { today: string; month: string; year: string; trend: readonly number[]; months: Kind['months'] },
+): Kind => ({
+  ...k,
+  today: [k.today[0], f.today],
+  month: [k.month[0], f.month],
+  year: [k.year[0], f.year],
+  trend: f.trend,
+  months: f.months,
+});
+
+const [ELECTRICITY_B, WATER_B, GAS_B] = C10110_B.kinds;
+
+/** The demo folder's layout B: fixed figures, the same on every day. */
+export const DEMO_B: EnergyB = {
+  ring: [269123162.66, 148481744.92, 46400545.29],
+  rows: [
+    ['年度总用电量:', '18752310度'],
+    ['年度总用水量:', '503542m³'],
+    ['年度总用气量:', '690136m³'],
+    ['总面积:', '266666.7㎡'],
+    ['单位面积用电量:', '70.31度'],
+    ['单位面积用水量:', '1.875m³'],
+    ['单位面积用气量:', '2.587m³'],
+  ],
+  kinds: [
+    withFigures(ELECTRICITY_B, {
+      today: '2880.23度',
+      month: '35689.05',
+      year: '1036884',
+      trend: [2786.43, 2781.55, 2791.23, 2780.23, 2796.61, 2800.12, 2820.23],
+      months: ['86407.52 度', '89540.14 度', '84553.58 度'],
+    }),
+    withFigures(WATER_B, {
+      today: '2546.39m³',
+      month: '25229.34',
+      year: '933381',
+      trend: [2586.43, 2581.55, 2591.23, 2580.23, 2596.61, 2600.12, 2520.23],
+      months: ['76407.86 m³', '79545.74 m³', '75673.66 m³'],
+    }),
+    withFigures(GAS_B, {
+      today: '256.39m³',
+      month: '2522.34',
+      year: '839988',
+      trend: [276.43, 271.55, 279.23, 280.23, 276.61, 280.12, 280.26],
+      months: ['8769.2 m³', '9590.65 m³', '5883.09 m³'],
+    }),
+  ],
+};
+
+/** Layout B, by the folder of its pages. */
 export const ENERGY_B = {
-  c10110: {
-    ring: [0, 0, 0],
-    rows: [
-      ['年度总用电量:', '0度'],
-      ['年度总用水量:', '0m³'],
-      ['年度总用气量:', '0m³'],
-      ['总面积:', '0㎡'],
-      ['单位面积用电量:', '0度'],
-      ['单位面积用水量:', '0m³'],
-      ['单位面积用气量:', '0m³'],
-    ],
-    kinds: [
-      {
-        picture: 'image/dian.png',
-        today: ['今日用电量', '0度'],
-        month: ['月用电量(度)', '0'],
-        year: ['年用电量(度)', '0'],
-        title: '近七日用电趋势',
-        subtitle: '单位:kWh',
-        seriesName: '用电量',
-        markSize: 75,
-        trend: zeros,
-        total: '总能耗:',
-        months: ['0 度', '0 度', '0 度'],
-      },
-      {
-        picture: 'image/shui.png',
-        today: ['今日用水量', '0m³'],
-        month: ['月用水量(m³)', '0'],
-        year: ['年用水量(m³)', '0'],
-        title: '近七日用水趋势',
-        subtitle: '单位:m³',
-        seriesName: '用水量',
-        markSize: 80,
-        trend: zeros,
-        total: '总用水:',
-        months: ['0 m³', '0 m³', '0 m³'],
-      },
-      {
-        picture: 'image/qi.png',
-        today: ['今日用气量', '0'],
-        month: ['月用气量(m³)', '0'],
-        year: ['年用气量(m³)', '0'],
-        title: '近七日用气趋势',
-        subtitle: '单位:m³',
-        seriesName: '用气量',
-        markSize: 80,
-        trend: zeros,
-        total: '总用气:',
-        months: ['0 m³', '0 m³', '0 m³'],
-      },
-    ],
-  },
+  c10110: C10110_B,
+  demo: DEMO_B,
 } satisfies Record<string, EnergyB>;
 
 // ---- windows and tab frames
