@@ -91,6 +91,7 @@ describe.each([
   ['c10052/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.c10052],
   ['c10098/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.c10098],
   ['c10120/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.c10120],
+  ['demo/module', 'module_10039_win', 'module_10039_frm', TABS_A, ENERGY_A.demo],
   ['c10110', 'demo_module_10039_win', 'demo_module_10039_frm', TABS_B, null],
   ['demo', 'demo_module_10039_win', 'demo_module_10039_frm', TABS_B, null],
 ])('folder %s', (folder, win, tabFrame, tabs, member) => {
@@ -237,6 +238,67 @@ describe('fixed member c10120: no server request, files only', () => {
       module_name: '能耗监测',
       month: '2026-04',
     });
+  });
+
+  it('the demo member: its figures, the buildings of its report file, one detail file for every meter', async () => {
+    const file = Array.from({ length: 50 }, (_, i) => ({ name: `表${i + 1}`, data: 10, di_id: i + 1 }));
+    world.getFile = async (url) =>
+      url.endsWith('data.json')
+        ? file
+        : [{ data: Array(31).fill(1) }, { details: Array(31).fill({ detail: 2 }) }];
+    const m = ENERGY_A.demo;
+    open(overviewFrame(m, NOW));
+    expect(texts('.en-month')).toEqual([
+      '2026-04 121256.8kw.h 环比增长率1%',
+      '2026-03 119856.6kw.h 环比增长率-5%',
+      '2026-02 126546.7kw.h 环比增长率-3%',
+    ]);
+    freshBody();
+    open(dailyFrame(m, NOW));
+    expect(texts('.en-cell-value')).toEqual(['3065.7', '4182.9', '73%']);
+    freshBody();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    open(reportFrame(m, NOW));
+    await settle();
+    const [building, month] = document.querySelectorAll('select');
+    expect([...building!.options].map((o) => o.text)).toEqual([
+      '楼宇选择',
+      '门诊楼',
+      '综合楼',
+      '1号病房楼',
+      '2号病房楼',
+      '3号病房楼',
+      '4号病房楼',
+    ]);
+    const choose = (sel: HTMLSelectElement, v: string) => {
+      sel.value = v;
+      sel.dispatchEvent(new Event('change'));
+    };
+    const names = () => texts('.en-name').filter((n) => n !== '');
+    expect(texts('.en-row:not(.en-head)')).toHaveLength(50);
+    // A file of 50 rows: "3号病房楼" has rows 47 to 50, "4号病房楼" none.
+    choose(building!, '10005');
+    expect(names()).toEqual(['表47', '表48', '表49', '表50']);
+    choose(building!, '10006');
+    expect(names()).toEqual([]);
+    // A month change raises the rows on show; they stay raised in the full list.
+    choose(building!, '10004');
+    choose(month!, month!.options[1]!.value);
+    choose(building!, '10000');
+    const figures = texts('.en-figure');
+    expect(figures.filter((f) => f === '11.0kw.h')).toHaveLength(7);
+    expect(figures.slice(39, 46)).toEqual(Array(7).fill('11.0kw.h'));
+    (document.querySelectorAll('.en-link')[3] as HTMLElement).click();
+    expect(world.openedWins.at(-1)).toMatchObject({
+      name: 'module_10039_room_details_win',
+      page: 'demo/module/module_10039_room_details_win',
+    });
+    freshBody();
+    world.files = [];
+    open(detailFrame(m, NOW), { pageParam: { name: '抢救室照明', month: '2026-03' } });
+    await settle();
+    expect(world.files).toEqual(['/localdb/app/demo/10039/detail.json']);
+    expect(world.requests).toEqual([]);
   });
 
   it('a file that is no list shows no rows, without a toast', async () => {

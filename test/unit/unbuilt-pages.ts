@@ -4,5 +4,4 @@
 export const UNBUILT_PAGES: readonly string[] = [
   // demo screens
   'demo/demo_module_10040_win',
-  'demo/module/module_10039_win',
 ];

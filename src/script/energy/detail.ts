@@ -111,7 +111,7 @@ export function detailFrame(member: EnergyA, now: () => Date = () => new Date())
         });
         return;
       }
-      const file = detailFile(p.name);
+      const file = member.detail.file ?? detailFile(p.name);
       if (!file) return;
       const seriesName = member.detail.seriesName;
       brieflyLoading(api);

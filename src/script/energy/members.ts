@@ -61,10 +61,14 @@ export interface FixedA {
   };
   report: {
     file: string;
+    /** The first choice: all rows. */
     building: Choice;
+    /** Further choices, each the file's rows in its places (first = 1, inclusive). */
+    slices?: readonly (Choice & { rows: readonly [first: number, last: number] })[];
     columns: readonly string[];
   };
-  detail: { title: string; seriesName: string };
+  /** `file`: every meter opens this one detail file (else one by the meter's name). */
+  detail: { title: string; seriesName: string; file?: string };
 }
 
 export type EnergyA = LiveA | FixedA;
@@ -89,7 +93,10 @@ const REHAB_FLOORS = ['一', '二', '三', '四', '五', '六', '七', '八', '�
 
 const rehab = (values: readonly number[]) => REHAB_FLOORS.map((name, i) => ({ name, value: values[i]! }));
 
-/** Layout A, by the folder of its pages. The demo folder's row comes with the demo screens. */
+/** The demo site's six buildings, in the order of the report's building choice. */
+const DEMO_BUILDINGS = ['门诊楼', '综合楼', '1号病房楼', '2号病房楼', '3号病房楼', '4号病房楼'] as const;
+
+/** Layout A, by the folder of its pages. */
 export const ENERGY_A = {
   c10052: {
     source: 'live',
@@ -201,6 +208,75 @@ export const ENERGY_A = {
       columns: ['电表(报表)', '月用电量', '查看详情'],
     },
     detail: { title: '月份用电趋势图', seriesName: '电度' },
+  },
+  demo: {
+    source: 'fixed',
+    exits: {
+      report: 'demo/module/module_10039_room_win',
+      detail: 'demo/module/module_10039_room_details_win',
+    },
+    overview: {
+      cells: [
+        ['本日用电（kw.h）', '3065.7'],
+        ['本月用电（kw.h）', '115634.8'],
+        ['本年用电（kw.h）', '804568.5'],
+      ],
+      header1: '本月楼宇用电占比',
+      holeLine: '楼层用电占比',
+      slices: DEMO_BUILDINGS.map((name, i) => ({
+        name,
+        value: [19577.3, 17240.5, 14160.3, 14158.2, 17234.6, 19278.3][i]!,
+      })),
+      months: [121256.8, 119856.6, 126546.7, 130015.2],
+      meterButton: false,
+    },
+    daily: {
+      cells: [
+        ['本日用电(kw.h)', 3065.7],
+        ['昨日用电(kw.h)', 4182.9],
+      ],
+      shareLabel: '环比',
+      chartTitle: '最近七日各楼宇用电量',
+      tableTitle: '各楼宇今日/昨日环比分析',
+      columns: ['楼宇', '今日用电量', '昨日用电量', '环比'],
+      bars: [
+        [828.7, 733.1, 860.6, 790.5, 715.5, 824.2, 326.9],
+        [851, 712.7, 884.6, 790.5, 731.6, 788.7, 451.5],
+        [851.3, 874.1, 781.3, 961.3, 715, 806.4, 386.4],
+        [864.3, 684.3, 782.2, 777.8, 705.2, 817.5, 402.5],
+        [760.3, 718.3, 793, 828.1, 862.7, 820.5, 458.6],
+        [662.6, 614.6, 624.3, 708.7, 675.5, 597.4, 279.3],
+      ].map((values, i) => ({ name: DEMO_BUILDINGS[i]!, values })),
+      rows: [
+        [514.6, 718.3, '72%'],
+        [622.6, 760.3, '82%'],
+        [424.3, 593.0, '72%'],
+        [438.7, 628.1, '70%'],
+        [475.5, 662.7, '72%'],
+        [597.4, 820.5, '73%'],
+      ].map(([today, yesterday, share], i) => ({
+        name: DEMO_BUILDINGS[i]!,
+        today: today as number,
+        yesterday: yesterday as number,
+        share: share as string,
+      })),
+    },
+    report: {
+      file: 'app/demo/10039/data.json',
+      building: { name: '楼宇选择', id: '10000' },
+      slices: (
+        [
+          [1, 14],
+          [15, 28],
+          [29, 39],
+          [40, 46],
+          [47, 58],
+          [59, 80],
+        ] as const
+      ).map((rows, i) => ({ name: DEMO_BUILDINGS[i]!, id: String(10001 + i), rows })),
+      columns: ['科室(报表)', '月用电量', '查看详情'],
+    },
+    detail: { title: '月份用电趋势图', seriesName: '电度', file: 'app/demo/10039/detail.json' },
   },
 } satisfies Record<string, EnergyA>;
 

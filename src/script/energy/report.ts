@@ -143,6 +143,8 @@ function fixedReport(member: FixedA, now: () => Date): PageFactory {
     const { api } = ctx;
     const months = monthList(now(), { currentIn2018: true }).map((m) => ({ name: m, id: m }));
     const b = member.report.building;
+    const slices = member.report.slices ?? [];
+    let building = b.id;
     let month = '';
     let all: KpiMonthData[] = [];
     let shown: KpiMonthData[] = [];
@@ -158,7 +160,7 @@ function fixedReport(member: FixedA, now: () => Date): PageFactory {
     function view(): void {
       render(
         page(
-          html`${choiceView('', '', [b], b.id, change_floor)}
+          html`${choiceView('', '', [b, ...slices], building, change_floor)}
           ${choiceView('年月选择', '', months, month, change_month)}`,
           member.report.columns,
           rowsView(shown, room_electricity),
@@ -167,8 +169,13 @@ function fixedReport(member: FixedA, now: () => Date): PageFactory {
       );
     }
 
+    /** A building shows its places of the full list (the same records); the first choice all. */
     function change_floor(v: string): void {
+      const slice = slices.find((s) => s.id === v);
       if (v === b.id) shown = all;
+      else if (slice) shown = all.slice(slice.rows[0] - 1, slice.rows[1]);
+      else return;
+      building = v;
       view();
     }
 

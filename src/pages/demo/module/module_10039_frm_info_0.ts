@@ -1,0 +1,3 @@
+import { ENERGY_A, overviewFrame } from '../../../script/energy';
+
+export default overviewFrame(ENERGY_A.demo);

@@ -1,0 +1,3 @@
+import { energySubWindow } from '../../../script/energy';
+
+export default energySubWindow('demo/module/module_10039_room_frm');
