@@ -1,6 +1,6 @@
 // The stand-in's endpoints: one small handler per endpoint of the server API and of the relay.
 import { formatTime, readingsOf, slotNames, type Alarm, type Db, type WorkOrder } from './db.ts';
-import { homePoints } from './homes.ts';
+import { domainMonth, homePoints } from './homes.ts';
 import { energyRoutes, roomsOfMonth } from './energy.ts';
 
 export interface ApiRequest {
@@ -607,6 +607,7 @@ export const apiRoutes: Record<string, Handler> = {
   'Device/KpiDiListMonthData': flowDays,
   'Device/KpiCountData': flowCount,
   'Device/KpiListMonthData': (req, db) => (req.fields.type === 'domain' ? roomsOfMonth : monthData)(req, db),
+  'Device/CountDomainByMonth': (req) => ok(domainMonth(need(req, 'domainIds')[0])),
   'DeviceItem/ListArrDiIdByDeviceId': itemIds,
   'DeviceItemData/ListByDeviceId': latestOfDevice,
   'DeviceItemDataCrate/ListReportDataByDiId': itemReport,

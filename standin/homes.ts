@@ -128,3 +128,12 @@ export function withHomes(seed: Seed): Seed {
     workOrders: [...seed.workOrders, ...jobs],
   };
 }
+
+/** `Device/CountDomainByMonth`: one record per asked domain, its month's use under its id. */
+export function domainMonth(domainIds: string): Record<string, number>[] {
+  return domainIds
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => /^\d+$/.test(id))
+    .map((id) => ({ [id]: ((Number(id) * 37) % 900) + 300 }));
+}

@@ -611,3 +611,38 @@ describe('legacy per-module pages', () => {
     expect(world.layerToasts).toEqual(['获取信息失败，请稍候再试']);
   });
 });
+
+describe('the chart area of the server-count homes', () => {
+  it('10052, module 10039: the two-tile strip and the ring of fixed figures', async () => {
+    serve(REPLIES);
+    const api = await openFrame('c10052', '10052', { module_id: 10039, module_name: '能耗监测' });
+    expect(shownStrip()).toBe('two');
+    expect(q('.mh-chart[data-chart="energy"] svg')).not.toBeNull();
+    expect(api.registered.goto_loadData_echarts_nenghao_all).toBeTypeOf('function');
+  });
+
+  it('10052, another module: the area stays empty', async () => {
+    serve(REPLIES);
+    await openFrame('c10052', '10052', { module_id: 10030, module_name: '电气安全' });
+    expect(q('.mh-chart[data-chart="energy"]')).not.toBeNull();
+    expect(q('.mh-chart svg')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a list of records',
+      [{ 10414: 5 }, { 10413: 6 }, { 10416: 7 }, { 10417: 8 }, { 10418: 9 }, { 10419: 10 }],
+      true,
+      [],
+    ],
+    ['an empty list', [], false, ['获取信息失败，请稍候再试']],
+  ])('10098, module 10039, the domains reply is %s', async (_, result, drawn, toasts) => {
+    serve({ ...REPLIES, 'Device/CountDomainByMonth': { status: 200, result } });
+    await openFrame('c10098', '10098', { module_id: 10039, module_name: '能耗监测' });
+    await settle();
+    const asked = world.requests.find((r) => endpointOf(r) === 'Device/CountDomainByMonth');
+    expect(asked!.form).toEqual({ domainIds: '10414,10413,10416,10417,10418,10419' });
+    expect(q('.mh-chart svg') !== null).toBe(drawn);
+    expect(world.layerToasts).toEqual(toasts);
+  });
+});

@@ -185,3 +185,24 @@ describe('flow charts', () => {
     chart.dispose();
   });
 });
+
+describe('energy ring of the server-count homes', () => {
+  it('slices by building from the records in order; a missing value is no number', async () => {
+    const { domainSlices, ringOption } = await import('../../src/script/module-home/energy-ring');
+    expect(domainSlices([{ 10414: 5 }, { 10413: '6' }, null])).toEqual([
+      { name: '门诊楼', value: 5 },
+      { name: '医技楼', value: '6' },
+      { name: '1号病房楼', value: undefined },
+      { name: '2号病房楼', value: undefined },
+      { name: '3号病房楼', value: undefined },
+      { name: '4号病房楼', value: undefined },
+    ]);
+    expect(domainSlices([])).toBeNull();
+    const o = ringOption('2026年12月份用电量统计分析', domainSlices([{ 10414: 5 }])!, 'left', textTip);
+    expect(o).toMatchObject({
+      title: { text: '2026年12月份用电量统计分析', left: 'center' },
+      legend: { orient: 'vertical', left: 0 },
+      series: [{ name: '耗能统计', type: 'pie', radius: ['40%', '60%'] }],
+    });
+  });
+});

@@ -24,6 +24,7 @@ import {
   type Target,
 } from './members';
 import { PICTURE_RULES, folderPictures, type PictureRule } from './picture';
+import { ENERGY_MODULE, domainRing, fixedRing } from './energy-ring';
 import { agentCustomers } from '../customers';
 import {
   HOME_ROWS,
@@ -206,8 +207,10 @@ export function memberOf(row: HomeRow): ModuleHomeMember {
     title: row.title,
     initial: figuresOf(row.initial),
     deviceWord: row.deviceWord,
-    layouts: MODULE_LAYOUTS,
+    // The chart area's homes show the two-tile strip for module 10039 too.
+    layouts: row.chart ? new Map([...MODULE_LAYOUTS, [ENERGY_MODULE, { strip: 'two' }]]) : MODULE_LAYOUTS,
     loader: LOADERS[row.load](row),
+    block: row.chart === 'fixed10052' ? fixedRing : row.chart === 'domains10098' ? domainRing : undefined,
     countAs: row.countAs,
     fixed: row.fixed ? new Map(Object.entries(row.fixed).map(([id, f]) => [Number(id), f])) : undefined,
     picture: PICTURES[row.picture],

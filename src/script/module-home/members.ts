@@ -76,6 +76,8 @@ export interface HomeBlock {
   view(): TemplateResult;
   /** Functions the block adds to the frame, by name. */
   scripts?: Record<string, (...args: never[]) => unknown>;
+  /** Called each time a load applies the module's layout. */
+  onLayout?(module_id: unknown): void;
 }
 
 export type BlockFactory = (ctx: PageCtx, redraw: () => void) => HomeBlock;

@@ -14,7 +14,7 @@ import {
   type StripKind,
 } from './figures';
 import { runLoad, type LoadIds } from './loaders';
-import { pendingList, type LegacyScreen, type ModuleHomeMember } from './members';
+import { pendingList, type HomeBlock, type LegacyScreen, type ModuleHomeMember } from './members';
 import { placeheldPicture, type ModulePicture, type PictureStatus } from './picture';
 
 /** The home window's title: `module_name` when it and `module_id` are given, else the fixed title. */
@@ -62,6 +62,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       settled: false,
     };
 
+    let block: HomeBlock | undefined;
     const home: HomeWriter = {
       fixed,
       applyLayout(f) {
@@ -80,6 +81,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
           if (f.third !== undefined) view.fig.three.third = f.third;
           view.thirdLabel = layout.thirdLabel;
         }
+        block?.onLayout?.(p.module_id);
         return true;
       },
       setDeviceRow(text) {
@@ -105,7 +107,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       },
     };
 
-    const block = member.block?.(ctx, () => draw());
+    block = member.block?.(ctx, () => draw());
 
     function goto_loadData(): void {
       const token = seq.next();
