@@ -62,7 +62,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       settled: false,
     };
 
-    let block: HomeBlock | undefined;
+    const block: HomeBlock | undefined = member.block?.(ctx, () => draw());
     const home: HomeWriter = {
       fixed,
       applyLayout(f) {
@@ -107,7 +107,6 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       },
     };
 
-    block = member.block?.(ctx, () => draw());
 
     function goto_loadData(): void {
       const token = seq.next();
