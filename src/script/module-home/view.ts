@@ -107,7 +107,6 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
       },
     };
 
-
     function goto_loadData(): void {
       const token = seq.next();
       // A new load starts from the initial figures: nothing of an earlier user's replies stands.
