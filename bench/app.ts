@@ -5,6 +5,7 @@ import { chartRows } from './charts';
 import { seenAt, seenScript } from './seen';
 import { speedRows } from './speed';
 import { homeRows } from './homes';
+import { videoRows } from './video';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -46,5 +47,6 @@ export async function appRows(r: Rig, runs: number): Promise<[string, string][]>
   ];
   rows.push(...(await chartRows(r, runs, store)));
   rows.push(...(await homeRows(r, runs)));
+  rows.push(...(await videoRows(r, runs)));
   return rows;
 }
