@@ -367,21 +367,22 @@ describe('warm frames', () => {
   });
 
   it('a warm frame that fails to load is replaced', async () => {
+    const kind = 'http500';
     await warmed();
     const failures = (await info()).failures;
     await fetch(`${r.url}/__standin/faults`, {
       method: 'POST',
-      body: JSON.stringify({ match: '/page.html', kind: 'http500', times: 1 }),
+      body: JSON.stringify({ match: '/page.html', kind, times: 1 }),
     });
     // Taking the parked window makes the pool warm another, whose first frame fails.
-    await call(root, 'openWin', { name: 'p3_win', page: 't/probe' });
-    await pageOf(page, 'p3_win');
+    await call(root, 'openWin', { name: `p3_${kind}_win`, page: 't/probe' });
+    await pageOf(page, `p3_${kind}_win`);
     await expect.poll(async () => (await info()).failures, { timeout: 10000 }).toBe(failures + 1);
     await warmed();
     await mark();
-    await call(root, 'openWin', { name: 'p4_win', page: 't/probe', pageParam: { p: 4 } });
-    const w = await pageOf(page, 'p4_win');
+    await call(root, 'openWin', { name: `p4_${kind}_win`, page: 't/probe', pageParam: { p: 4 } });
+    const w = await pageOf(page, `p4_${kind}_win`);
     expect(await w.locator('#params').textContent()).toBe('{"p":4}');
-    expect(await warmOf(iframeSel('p4_win'))).toBe('0');
+    expect(await warmOf(iframeSel(`p4_${kind}_win`))).toBe('0');
   });
 });

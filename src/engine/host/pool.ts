@@ -49,7 +49,12 @@ export class FramePool {
     const w: Warm = { iframe, failed: false };
     this.warm.set(iframe, w);
     iframe.addEventListener('load', () => {
-      const href = iframe.contentWindow?.location.href ?? '';
+      let href = '';
+      try {
+        href = iframe.contentWindow?.location.href ?? '';
+      } catch {
+        // A network error page is of another origin.
+      }
       if (w.start || w.failed || href === 'about:blank') return;
       // The loader did not come up: an error page or a failed script.
       w.failed = true;
