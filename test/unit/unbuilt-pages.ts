@@ -3,5 +3,4 @@
 // fails until you do); add none for a page that is meant to exist now.
 export const UNBUILT_PAGES: readonly string[] = [
   // demo screens
-  'demo/demo_module_10040_win',
 ];

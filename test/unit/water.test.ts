@@ -129,14 +129,46 @@ describe('variants', () => {
     expect([world.toasts, world.requests]).toEqual([[], []]);
   });
 
-  it('10106: COD above ammonia nitrogen from zeros, no request, overlay for 700 ms', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const api = open(waterVariantFrame(WATER_VARIANTS.c10106));
-    expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']);
-    expect(world.requests).toEqual([]);
-    vi.advanceTimersByTime(700);
-    expect(api.progress).toBeNull();
-  });
+  it.each([
+    ['10106', WATER_VARIANTS.c10106, '04-30 12:00', null],
+    // Highest, lowest, then the plain axis: COD 24 to 31 (t = 1), ammonia 12.2 to 15 (t = 0).
+    [
+      'demo',
+      WATER_VARIANTS.demo,
+      '04-30 14:00',
+      [
+        [30, 25, 24, 31],
+        [15, 12.2, 12.2, 15],
+      ],
+    ],
+  ] as const)(
+    '%s: COD above ammonia nitrogen, no request, overlay for 700 ms',
+    (_c, variant, first, marks) => {
+      vi.useFakeTimers({ now: new Date(2026, 4, 1, 13, 40), toFake: ['setTimeout', 'Date'] });
+      const api = open(waterVariantFrame(variant));
+      expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']);
+      expect(world.requests).toEqual([]);
+      const opts = [...document.querySelectorAll<HTMLElement>('.wq-chart')].map(
+        (el) =>
+          echarts.getInstanceByDom(el)!.getOption() as {
+            xAxis: { data: string[] }[];
+            yAxis: { min: number; max: number }[];
+            series: { data: number[] }[];
+          },
+      );
+      expect(opts[0]!.xAxis[0]!.data[0]).toBe(first);
+      if (marks) {
+        expect(
+          opts.map((o) => {
+            const d = o.series[0]!.data;
+            return [Math.max(...d), Math.min(...d), o.yAxis[0]!.min, o.yAxis[0]!.max];
+          }),
+        ).toEqual(marks);
+      }
+      vi.advanceTimersByTime(700);
+      expect(api.progress).toBeNull();
+    },
+  );
 
   it('10113: one request for 12838; a transport failure shows the tip under the box', async () => {
     answer = () => ({ ok: false, kind: 'nostatus' });

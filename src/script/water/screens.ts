@@ -87,6 +87,8 @@ export function waterCurvesFrame(): PageFactory {
   });
 }
 
+const isList = (v: unknown): v is readonly number[] => Array.isArray(v);
+
 /** A variant of a customer folder. */
 export function waterVariantFrame(variant: WaterVariant): PageFactory {
   return definePage((ctx) => {
@@ -111,11 +113,13 @@ export function waterVariantFrame(variant: WaterVariant): PageFactory {
 
     function goto_loadData(): void {
       if (variant.form === 'fixed') {
+        const times = typeof variant.times === 'function' ? variant.times(new Date()) : variant.times;
+        const values = variant.values;
         brieflyLoading(api);
         variant.charts.forEach((m, i) =>
           drawInto(
             box(i),
-            measureOption(m, variant.times, variant.values, { tip: tipElement }),
+            measureOption(m, times, isList(values) ? values : values[m], { tip: tipElement }),
             MEASURE_HEIGHT,
           ),
         );

@@ -1,5 +1,7 @@
 // The water-quality screens' members: the live screen's site tables by customer, and the
 // customer folders that show a variant of their own.
+import type { Measure } from '../energy/options';
+import { twoHourLabels } from '../demo-rules';
 
 /** One chart of a site: its data item (0: nothing to show; none: sent without a value). */
 export interface SiteEntry {
@@ -46,9 +48,11 @@ export type WaterVariant =
   | { form: 'placeholder' }
   | {
       form: 'fixed';
-      charts: readonly ('cod' | 'ammonia')[];
-      times: readonly string[];
-      values: readonly number[];
+      charts: readonly Measure[];
+      /** The labels, or the rule that makes them at each opening. */
+      times: readonly string[] | ((now: Date) => readonly string[]);
+      /** One list for every chart, or a list per measure. */
+      values: readonly number[] | Readonly<Record<Measure, readonly number[]>>;
     }
   | { form: 'item'; di_id: number };
 
@@ -73,4 +77,14 @@ export const WATER_VARIANTS = {
   c10106: { form: 'fixed', charts: ['cod', 'ammonia'], times: TIMES_10106, values: Array(12).fill(0) },
   c10110: { form: 'placeholder' },
   c10113: { form: 'item', di_id: 12838 },
+  /** The demo folder: fixed COD and ammonia nitrogen over the last day, in two-hour steps. */
+  demo: {
+    form: 'fixed',
+    charts: ['cod', 'ammonia'],
+    times: twoHourLabels,
+    values: {
+      cod: [25, 26.5, 27, 28.5, 29, 30, 30, 29.5, 28, 27.5, 26, 25.5],
+      ammonia: [12.2, 12.6, 13, 13.2, 13.4, 13.8, 14, 14.3, 14.6, 14.8, 14.9, 15],
+    },
+  },
 } satisfies Record<string, WaterVariant>;

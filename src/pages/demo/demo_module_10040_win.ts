@@ -1,0 +1,3 @@
+import { waterWindow } from '../../script/water';
+
+export default waterWindow('demo/demo_module_10040_frm');
