@@ -479,6 +479,13 @@ const flowCount: Handler = (req, db) => {
   return ok({ today, yestoday, huanbi });
 };
 
+/** The new home skin's form: the day before today and the one before it. */
+const flowCountByDay: Handler = (req, db) => {
+  const [diId] = need(req, 'diId', 'dateStr');
+  const flow = dailyFlow(db, diId);
+  return ok({ yesterday: flow.at(-2) ?? 0, beforeYesterday: flow.at(-3) ?? 0 });
+};
+
 const monthData: Handler = (req, db) => {
   const [ids, month] = need(req, 'ids', 'month');
   const data = ids.split(',').map((id) => {
@@ -607,6 +614,7 @@ export const apiRoutes: Record<string, Handler> = {
   'Device/KpiDiListMonthData': flowDays,
   'Device/KpiCountData': flowCount,
   'Device/KpiListMonthData': (req, db) => (req.fields.type === 'domain' ? roomsOfMonth : monthData)(req, db),
+  'Device/KpiCountDataByDay': flowCountByDay,
   'Device/CountDomainByMonth': (req) => ok(domainMonth(need(req, 'domainIds')[0])),
   'DeviceItem/ListArrDiIdByDeviceId': itemIds,
   'DeviceItemData/ListByDeviceId': latestOfDevice,

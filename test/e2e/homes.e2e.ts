@@ -247,3 +247,50 @@ describe('dashboard blocks', () => {
     await page.close();
   });
 });
+
+describe('screens no screen opens, opened directly', () => {
+  async function openDirect(page: Page, name: string, pagePath: string, pageParam: object = {}) {
+    await page.evaluate(
+      ([name, pagePath, pageParam]) =>
+        (
+          window as unknown as { __kestravaHost: { openWin(from: number, o: object): void } }
+        ).__kestravaHost.openWin(0, { name, page: pagePath, pageParam }),
+      [name, pagePath, pageParam] as const,
+    );
+    await expect.poll(() => top(page)).toBe(name);
+  }
+
+  it('the new home skin over the flow block of 10106', async () => {
+    const { page } = await signedIn('c10106');
+    await openDirect(page, 'new_mine_win', 'new_mine/new_mine_win');
+    const dash = await pageOf(page, 'new_mine_win', 'mine_frm_1');
+    await expect.poll(() => dash.locator('.db-over-title').textContent()).toBe('Kestrava医院');
+    await expect
+      .poll(() => dash.locator('.db-flow[data-block="vemp"] .db-caption').first().textContent())
+      .toBe('昨昨日流量');
+    await expect.poll(() => dash.locator('.db-flow .db-chart svg').count()).toBe(2);
+    await shot(page, 'new-home-10106');
+    await page.close();
+  });
+
+  it("a legacy page of customer 10073 and the energy ring of 10052's home", async () => {
+    const { page } = await signedIn('c10073');
+    await openDirect(page, 'module_win10030', 'c10073/module/module_win10030', {
+      module_id: 10030,
+      module_name: '电气安全',
+    });
+    const legacy = await pageOf(page, 'module_win10030', 'c10073module_frm10030');
+    await expect.poll(() => legacy.locator('.mh-row[data-row="device"] .mh-fig').textContent()).toBe('152');
+    await shot(page, 'legacy-10073-10030');
+    await page.close();
+    const second = await signedIn('c10052');
+    await openDirect(second.page, 'module_win10052', 'c10052/module/module_win10052', {
+      module_id: 10039,
+      module_name: '能耗监测',
+    });
+    const home = await pageOf(second.page, 'module_win10052', 'module_frm10052');
+    await expect.poll(() => home.locator('.mh-chart svg').count()).toBe(1);
+    await shot(second.page, 'home-10052-10039');
+    await second.page.close();
+  });
+});

@@ -45,6 +45,7 @@ export function ringOption(
         name: '耗能统计',
         type: 'pie',
         radius: ['40%', '60%'],
+        center: ['50%', '55%'],
         label: { formatter: '{d}%' },
         data: slices.map((s) => ({
           name: s.name,
