@@ -255,6 +255,16 @@ describe('counters and news', () => {
     expect(api.progressShown).toBe(0);
   });
 
+  it('a server that ignores pagesize: many news rows come a chunk at a time, all of them', async () => {
+    signIn('10048');
+    replies['AlertQueue/List'] = news(Array.from({ length: 450 }, (_, i) => alarm({ alert_id: i })));
+    mount();
+    await vi.waitFor(() => expect(rowTitles(0)).toBeGreaterThan(0));
+    expect(rowTitles(0)).toBeLessThan(450);
+    await vi.waitFor(() => expect(rowTitles(0)).toBe(450));
+    expect(rowTitles(1)).toBe(1);
+  });
+
   it('customer 10107 reads its own file; number 1 keeps the lists hidden', async () => {
     signIn('10107');
     mount();

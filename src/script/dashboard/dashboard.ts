@@ -9,6 +9,7 @@ import { moduleTiles, parseModuleList, type Tile } from '../modules';
 import { moduleGlyph } from '../glyphs';
 import { goto_module } from '../router';
 import { alarmRow, applyNews, jobRow, type NewsList } from '../rows';
+import { RowChunks, rowBlocks } from '../paged';
 import { text } from '../core/values';
 import { headerImgFile } from '../pictures';
 import dayjs from 'dayjs';
@@ -92,6 +93,14 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
 
     // ---- views
 
+    // A server that ignores `pagesize` may send thousands of news rows: they come a chunk per task.
+    const chunks = new WeakMap<NewsList['rows'], RowChunks>();
+    function newsRows(rows: NewsList['rows'], row: (r: Rec) => TemplateResult) {
+      let c = chunks.get(rows);
+      if (!c) chunks.set(rows, (c = new RowChunks(draw)));
+      return rowBlocks(c.visible(rows), row);
+    }
+
     function newsView(
       heading: string,
       tipText: string,
@@ -106,7 +115,7 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
         ${
           list.rows.length
             ? html`<ul class="k-rows">
-                ${list.rows.map(row)}
+                ${newsRows(list.rows, row)}
               </ul>`
             : ''
         }
