@@ -17,7 +17,7 @@ export const PAGE_SIZE = 15;
 export type Tip = '' | typeof TEXT.noData | typeof TEXT.noMore;
 
 /** Rows drawn per task when a reply brings many (a server may ignore `pagesize`). */
-export const ROW_CHUNK = 100;
+export const ROW_CHUNK = 50;
 
 /**
  * Grows a long list by `ROW_CHUNK` rows per task, so that no task blocks for long and every
@@ -53,14 +53,15 @@ export class RowChunks {
 }
 
 /**
- * The rows in blocks of `ROW_CHUNK`; a block whose rows are the same as at the last draw is
- * not drawn again, so growing a list costs only its new rows. `row` must depend on its row alone.
+ * The rows in blocks of `ROW_CHUNK`, each in a `.k-block` that the browser skips while it is
+ * out of view; a block whose rows are the same as at the last draw is not drawn again, so
+ * growing a list costs only its new rows. `row` must depend on its row alone.
  */
 export function rowBlocks<T>(rows: readonly T[], row: (r: T) => unknown): unknown[] {
   const blocks: unknown[] = [];
   for (let i = 0; i < rows.length; i += ROW_CHUNK) {
     const block = rows.slice(i, i + ROW_CHUNK);
-    blocks.push(guard(block, () => block.map(row)));
+    blocks.push(html`<div class="k-block">${guard(block, () => block.map(row))}</div>`);
   }
   return blocks;
 }

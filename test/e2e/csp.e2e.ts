@@ -104,3 +104,40 @@ describe('under the Content-Security-Policy', () => {
     expect(violations).toEqual([]);
   });
 });
+
+describe('a server that ignores pagesize', () => {
+  it('the alarm tab draws all of 10,000 rows, in order', async () => {
+    const p = await openApp(r, {
+      store: {
+        app_user_id: '2',
+        app_customer_id: '10200',
+        app_customer_name: '市第一人民医院',
+        is_customer_super: '1',
+      },
+    });
+    const rows = Array.from({ length: 10000 }, (_, i) => ({
+      alert_id: i + 1,
+      is_job: 0,
+      dia_id_name: `告警${i + 1}`,
+      device_id_name: '1号配电柜',
+      module_id_name: '电气安全监控',
+      created_on: '2026-12-26 01:26:00',
+      processed_on: '',
+      state_id: 10000,
+      level_id: 10018,
+      level_id_name: '次要',
+    }));
+    await p.route('**/lumarest/api/AlertQueue/List', (route) =>
+      route.fulfill({ json: { status: 200, result: rows, msg: '' } }),
+    );
+    await expect.poll(() => openWindows(p)).toEqual(['root', 'mine_win']);
+    await (await pageOf(p, 'mine_win')).locator('.home-tab', { hasText: '告警消息' }).click();
+    const alarms = await pageOf(p, 'mine_win', 'mine_frm_3');
+    await expect.poll(() => alarms.locator('.k-row').count(), { timeout: 30000 }).toBe(10000);
+    const titles = await alarms.locator('.k-row-title').allTextContents();
+    expect(titles.map((t) => Number(t.replace('告警', '')))).toEqual(rows.map((x) => x.alert_id));
+    await alarms.evaluate(() => window.scrollTo(0, 500000));
+    await p.screenshot({ path: '.scratch/alarms-10000.png' });
+    await p.close();
+  });
+});
