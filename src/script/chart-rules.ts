@@ -320,18 +320,7 @@ export function finishOption(record: DeviceItemReport, hooks: ChartHooks): Chart
   const readings = record.arrData as unknown[];
   const name = text(record.name);
   const form = chartForm(record);
-  if (form.form === 'plain') {
-    return {
-      series: [
-        {
-          type: 'line',
-          name,
-          data: seriesValues(readings),
-          markLine: { data: [{ type: 'average', name: '平均值' }] },
-        },
-      ],
-    };
-  }
+  if (form.form === 'plain') return averageLine(name, seriesValues(readings));
   const states = form.form === 'state' ? form.states : SWITCH_GROUP;
   // The labels stand beside the plotted values, also on a range the readings stretched.
   const range = valueAxisRange(readings, record.name);
@@ -357,16 +346,36 @@ export function finishOption(record: DeviceItemReport, hooks: ChartHooks): Chart
   return finish;
 }
 
+/** A record with a series to draw: values and labels, neither empty; null otherwise. */
+export function drawableRecord(record: unknown): DeviceItemReport | null {
+  if (!record || typeof record !== 'object') return null;
+  const r = record as DeviceItemReport;
+  if (!Array.isArray(r.arrData) || !Array.isArray(r.arrTime) || !r.arrData.length || !r.arrTime.length)
+    return null;
+  return r;
+}
+
+/** The plain form's finish: the line with its average as a mark line. */
+export function averageLine(name: string, data?: (number | null)[]): ChartOption {
+  return {
+    series: [
+      {
+        type: 'line',
+        name,
+        ...(data ? { data } : {}),
+        markLine: { data: [{ type: 'average', name: '平均值' }] },
+      },
+    ],
+  };
+}
+
 /** Both passes of a record's chart; null when its series or labels are empty (the box is hidden). */
 export function chartOptions(
   record: unknown,
   hooks: ChartHooks,
 ): { base: ChartOption; finish: ChartOption } | null {
-  if (!record || typeof record !== 'object') return null;
-  const r = record as DeviceItemReport;
-  if (!Array.isArray(r.arrData) || !Array.isArray(r.arrTime) || !r.arrData.length || !r.arrTime.length)
-    return null;
-  return { base: baseOption(r, hooks), finish: finishOption(r, hooks) };
+  const r = drawableRecord(record);
+  return r && { base: baseOption(r, hooks), finish: finishOption(r, hooks) };
 }
 
 // ---- switch-group records

@@ -10,11 +10,8 @@ import { videoPanel, type StreamSite } from './video-panel';
 
 const without = (rows: readonly RowName[], ...out: RowName[]) => rows.filter((r) => !out.includes(r));
 
-/** The crate-data boards' rows (customer 10098's; the others leave some out). */
-const CRATE_ROWS: readonly RowName[] = [
-  'floor',
-  'people',
-  'door',
+/** The fault dots the customer boards share, in their order. */
+const BOARD_DOTS: readonly RowName[] = [
   'Kaceng',
   'Kunren',
   'Down_Alarm',
@@ -23,25 +20,13 @@ const CRATE_ROWS: readonly RowName[] = [
   'alert',
   'Stp_DoorUnopen',
   'Stp_DoorUnclose',
-  'Stp_Reapet',
 ];
 
+/** The crate-data boards' rows (customer 10098's; the others leave some out). */
+const CRATE_ROWS: readonly RowName[] = ['floor', 'people', 'door', ...BOARD_DOTS, 'Stp_Reapet'];
+
 /** The relay boards' rows: no door and no speed dot; the power dot instead. */
-const RELAY_ROWS: readonly RowName[] = [
-  'floor',
-  'people',
-  'carTop',
-  'room',
-  'Kaceng',
-  'Kunren',
-  'Down_Alarm',
-  'UP_Alarm',
-  'Run_door',
-  'alert',
-  'Stp_DoorUnopen',
-  'Stp_DoorUnclose',
-  'power',
-];
+const RELAY_ROWS: readonly RowName[] = ['floor', 'people', 'carTop', 'room', ...BOARD_DOTS, 'power'];
 
 /** The stale board copy: every row of the older form, some hidden by the signed-in customer. */
 const STALE_ROWS: readonly RowName[] = [

@@ -1,7 +1,9 @@
 // The wastewater member of the point-chart pages (customer 10106): seventeen status groups drawn
 // as bars of their named bits, every other data item as a line with its average.
 import {
+  averageLine,
   baseOption,
+  drawableRecord,
   safeTip,
   type ChartHooks,
   type ChartOption,
@@ -114,15 +116,10 @@ export function wastewaterOptions(
   record: unknown,
   hooks: ChartHooks,
 ): { base: ChartOption; finish: ChartOption } | null {
-  if (!record || typeof record !== 'object') return null;
-  const r = record as DeviceItemReport;
-  if (!Array.isArray(r.arrData) || !Array.isArray(r.arrTime) || !r.arrData.length || !r.arrTime.length)
-    return null;
+  const r = drawableRecord(record);
+  if (!r) return null;
   const base = baseOption(r, hooks);
   if (typeof r.point_name === 'string' && BAR_LISTS.has(r.point_name))
     return { base, finish: barFinish(r, hooks) };
-  const finish: ChartOption = {
-    series: [{ type: 'line', name: text(r.name), markLine: { data: [{ type: 'average', name: '平均值' }] } }],
-  };
-  return { base, finish };
+  return { base, finish: averageLine(text(r.name)) };
 }

@@ -118,38 +118,36 @@ export function wastewaterDiagram(): PageFactory {
       );
     }
 
-    function goto_loadData(): void {
-      draw();
+    /** The newest readings of some items; a refusal shows nothing, only a transport failure toasts. */
+    function lastData(ids: readonly number[], apply: (entries: unknown[]) => void): void {
       request(ctx, {
         endpoint: LAST_DATA,
-        data: { di_ids: JSON.stringify(VALUE_ITEMS) },
+        data: { di_ids: JSON.stringify(ids) },
         overlay: 'none',
-        // A refusal shows nothing; only a transport failure toasts.
         ok: () => true,
         onResult(result, reply) {
           if (!isOk(reply) || !Array.isArray(result)) return;
-          for (const place of VALUE_PLACES) {
-            const v = valueText(result[place.entry - 1]);
-            if (v !== undefined) values[place.id] = v;
-          }
+          apply(result);
           draw();
         },
       });
-      request(ctx, {
-        endpoint: LAST_DATA,
-        data: { di_ids: JSON.stringify(STATE_ITEMS) },
-        overlay: 'none',
-        ok: () => true,
-        onResult(result, reply) {
-          if (!isOk(reply) || !Array.isArray(result)) return;
-          for (const comp of COMPONENTS) {
-            if (comp.mode) modes[comp.mode.id] = modeText(result, comp.mode.bit);
-            if (!comp.fault) continue;
-            const colour = colourOf(result, comp);
-            for (const el of [...(comp.dots ?? []), ...(comp.bars ?? [])]) colours[el.id] = colour;
-          }
-          draw();
-        },
+    }
+
+    function goto_loadData(): void {
+      draw();
+      lastData(VALUE_ITEMS, (entries) => {
+        for (const place of VALUE_PLACES) {
+          const v = valueText(entries[place.entry - 1]);
+          if (v !== undefined) values[place.id] = v;
+        }
+      });
+      lastData(STATE_ITEMS, (entries) => {
+        for (const comp of COMPONENTS) {
+          if (comp.mode) modes[comp.mode.id] = modeText(entries, comp.mode.bit);
+          if (!comp.fault) continue;
+          const colour = colourOf(entries, comp);
+          for (const el of [...(comp.dots ?? []), ...(comp.bars ?? [])]) colours[el.id] = colour;
+        }
       });
       api.refreshHeaderLoadDone();
     }
