@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
+import { HOST_KEY, type HostPort } from '../../src/engine/shared/port';
 import { iframeSel, openApp, openWindows, pageOf, rig, winSel, type Rig } from './harness';
 
 // The probe pages expose their engine API as `t`, their toolkit as `K` and what reached them as `log`.
@@ -27,6 +28,10 @@ beforeAll(async () => {
   const a = await pageOf(page, 'a_win');
   const y = await a.evaluate(() => (window as unknown as Probe).t.headerHeight);
   await call(a, 'openFrame', { name: 'a_frm', page: 't/probe', rect: { x: 0, y }, pageParam: { f: 2 } });
+  await pageOf(page, 'a_win', 'a_frm');
+  // A second window the tests talk to; each test that needs another window opens its own.
+  await call(root, 'openWin', { name: 'b_win', page: 't/probe' });
+  await pageOf(page, 'b_win');
 });
 
 afterAll(async () => {
@@ -125,6 +130,7 @@ describe('frame groups', () => {
   });
 
   it('showing by index skips the frames it passes; an index outside the group throws and keeps the frame', async () => {
+    await call(root, 'openWin', { name: 'g_win', page: 't/probe' });
     const g = await pageOf(page, 'g_win');
     await g.evaluate(() => ((window as unknown as Probe).log.length = 0));
     await g.evaluate(() =>
@@ -296,12 +302,34 @@ describe('tap', () => {
 });
 
 describe('back', () => {
-  it('the back key closes the top window with its frames and their listeners', async () => {
+  it('the back key closes the top window with its frames, and the host forgets their listeners', async () => {
+    await call(root, 'openWin', { name: 'back_win', page: 't/probe' });
+    const w = await pageOf(page, 'back_win');
+    await call(w, 'openFrame', { name: 'back_frm', page: 't/probe', rect: { y: 44 } });
+    await pageOf(page, 'back_win', 'back_frm');
+    // Listeners held by the host for the pages (in the top document, so they would still run).
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+    const listen = (sel: string, who: string) =>
+      page.evaluate(
+        ([key, sel, who]) => {
+          const top = window as unknown as Record<string, HostPort> & { heard: string[] };
+          top.heard ??= [];
+          const id = top[key]!.attach(document.querySelector(sel))!.id;
+          top[key]!.addEventListener(id, 'probe_gone', () => top.heard.push(who));
+        },
+        [HOST_KEY, sel, who] as const,
+      );
+    await listen(iframeSel('back_win'), 'back_win');
+    await listen(iframeSel('back_win', 'back_frm'), 'back_frm');
+    await listen(iframeSel('root'), 'root');
+
     const before = await openWindows(page);
-    const top = before.at(-1)!;
+    expect(before.at(-1)).toBe('back_win');
     await page.goBack();
     await expect.poll(() => openWindows(page)).toEqual(before.slice(0, -1));
-    await expect.poll(() => page.locator(winSel(top)).count()).toBe(0);
+    await expect.poll(() => page.locator(winSel('back_win')).count()).toBe(0);
+    await call(root, 'sendEvent', 'probe_gone', {});
+    await expect.poll(heard).toEqual(['root']);
   });
 
   it('a window with the double-back exit stays and says how to leave', async () => {
