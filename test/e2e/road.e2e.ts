@@ -1,5 +1,5 @@
 // The road a user walks: launch, sign in, dashboard, tabs, a module, alarms, logout, another customer.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, openWindows, pageOf, rig, topWindow, winSel, type Rig } from './harness';
 
@@ -46,15 +46,39 @@ async function dashboardTiles(page: Page): Promise<Frame> {
 const homeTitle = async (page: Page) =>
   (await pageOf(page, 'mine_win')).locator('.home-bar:not([hidden]) .k-title').textContent();
 
+/** A fresh app signed in as the admin, on the dashboard. */
+async function signedIn(): Promise<Page> {
+  const page = await openApp(r);
+  await signIn(page, 'admin', 'admin123');
+  await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
+  return page;
+}
+
+/** The account tab's logout: two taps. */
+async function logout(page: Page): Promise<Frame> {
+  const home = await pageOf(page, 'mine_win');
+  await home.locator('.home-tab', { hasText: '我的' }).click();
+  const account = await pageOf(page, 'mine_win', 'mine_frm_5');
+  await account.locator('.acc-logout').click();
+  expect(await account.locator('.acc-logout').textContent()).toContain('再按一次退出登录');
+  await account.locator('.acc-logout').click();
+  await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win', 'login_win']);
+  return account;
+}
+
+// Each step of the road starts from a fresh app of its own.
 describe('the road', () => {
   let page: Page;
 
   beforeAll(async () => {
     await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
-    page = await openApp(r);
+  });
+  afterEach(async () => {
+    await page?.close();
   });
 
   it('launch without a user opens the sign-in window; bad input and failures say why', async () => {
+    page = await openApp(r);
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('login_win');
     await signIn(page, '  ', 'x');
     await expect.poll(() => middleToast(page).textContent()).toBe('请填写您的您的登录账户');
@@ -69,6 +93,7 @@ describe('the road', () => {
   });
 
   it('signing in lands on the dashboard with the customer name and the module grid', async () => {
+    page = await openApp(r);
     await signIn(page, 'admin', 'admin123');
     await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
     await expect.poll(() => homeTitle(page)).toBe('市第一人民医院');
@@ -78,6 +103,7 @@ describe('the road', () => {
   });
 
   it('a module tile opens its window with the module id as a number and its name', async () => {
+    page = await signedIn();
     const dash = await dashboardTiles(page);
     await dash.locator('.db-tile', { hasText: '电气安全' }).click();
     await expect.poll(async () => (await openWindows(page)).at(-1)).toBe('module_win');
@@ -93,6 +119,7 @@ describe('the road', () => {
   });
 
   it('the alarm tab pages 15 rows at a time and filters by state; tabs keep their state', async () => {
+    page = await signedIn();
     const home = await pageOf(page, 'mine_win');
     await home.locator('.home-tab', { hasText: '告警消息' }).click();
     const alarms = await pageOf(page, 'mine_win', 'mine_frm_3');
@@ -121,13 +148,8 @@ describe('the road', () => {
   });
 
   it('logout takes two taps, keeps home beneath the sign-in window and empties the login state', async () => {
-    const home = await pageOf(page, 'mine_win');
-    await home.locator('.home-tab', { hasText: '我的' }).click();
-    const account = await pageOf(page, 'mine_win', 'mine_frm_5');
-    await account.locator('.acc-logout').click();
-    expect(await account.locator('.acc-logout').textContent()).toContain('再按一次退出登录');
-    await account.locator('.acc-logout').click();
-    await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win', 'login_win']);
+    page = await signedIn();
+    await logout(page);
     const state = await page.evaluate(() => ({
       user: localStorage.getItem('app_user_id'),
       modules: localStorage.getItem('app_user_module'),
@@ -137,6 +159,10 @@ describe('the road', () => {
   });
 
   it('signing in as another customer brings home back and every listening tab reloads', async () => {
+    page = await signedIn();
+    await (await pageOf(page, 'mine_win')).locator('.home-tab', { hasText: '告警消息' }).click();
+    await pageOf(page, 'mine_win', 'mine_frm_3');
+    await logout(page);
     const before = (await requests('AlertQueue/List')).length;
     await signIn(page, 'demo', 'demo123');
     await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
@@ -145,9 +171,11 @@ describe('the road', () => {
     expect(await (await pageOf(page, 'mine_win')).locator('.home-tab.is-on').textContent()).toContain('首页');
     await expect
       .poll(async () =>
-        (await requests('AlertQueue/List')).slice(before).map((q) => [q.fields.customer_id, q.fields.page]),
+        (await requests('AlertQueue/List'))
+          .slice(before)
+          .map((q) => [q.fields.customer_id, q.fields.page, q.fields.pagesize]),
       )
-      .toContainEqual(['10048', '1']);
+      .toContainEqual(['10048', '1', '15']);
   });
 });
 

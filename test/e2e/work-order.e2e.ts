@@ -1,5 +1,5 @@
 // From an alarm to a completed work order, and the charts of a device with their exit to the history.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { openApp, pageOf, rig, topWindow, type Rig } from './harness';
 
@@ -45,41 +45,51 @@ async function tab(label: string): Promise<void> {
 beforeAll(async () => {
   r = await rig();
   await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
+});
+
+// Each test starts from a fresh app, signed in.
+beforeEach(async () => {
   page = await openApp(r);
   await signInAsAdmin();
+});
+
+afterEach(async () => {
+  await page.close();
 });
 
 afterAll(async () => {
   await r.close();
 });
 
+/** Turns the first alarm not turned yet into a work order for 李主任; gives its id and the detail frame. */
+async function turnAlarm(): Promise<{ alertId: number; detail: Frame }> {
+  await tab('工单');
+  await pageOf(page, 'mine_win', 'mine_frm_4');
+  await tab('告警消息');
+  const alarms = await pageOf(page, 'mine_win', 'mine_frm_3');
+  await alarms.locator('.k-state-tab', { hasText: '未处理' }).click();
+  const row = alarms.locator('.k-row', { hasText: '未转' }).first();
+  await row.waitFor();
+  await row.click();
+  await expect.poll(async () => (await topWindow(page)).name).toBe('warn_win');
+  const alertId = Number((await topWindow(page)).pageParam.alert_id);
+
+  const detail = await pageOf(page, 'warn_win', 'warn_frm');
+  await detail
+    .locator('select[aria-label="负责人"] option', { hasText: '李主任' })
+    .waitFor({ state: 'attached' });
+  await detail.selectOption('select[aria-label="负责人"]', { label: '李主任' });
+  await detail.fill('#kd-desc', '请到现场检查');
+  await fetch(`${r.url}/__standin/requests`, { method: 'DELETE' });
+  await detail.click('.kd-btn');
+  await expect.poll(() => middleToast().textContent()).toBe('转工单成功');
+  await detail.locator('.kd-btn', { hasText: '查看工单' }).waitFor();
+  return { alertId, detail };
+}
+
 describe('an alarm becomes a work order, is started and completed', () => {
-  let alertId = 0;
-  let jobFrame: Frame;
-
   it('turns an alarm into a work order for a person in charge; both home tabs reload', async () => {
-    await tab('工单');
-    await pageOf(page, 'mine_win', 'mine_frm_4');
-    await tab('告警消息');
-    const alarms = await pageOf(page, 'mine_win', 'mine_frm_3');
-    await alarms.locator('.k-state-tab', { hasText: '未处理' }).click();
-    const row = alarms.locator('.k-row', { hasText: '未转' }).first();
-    await row.waitFor();
-    await row.click();
-    await expect.poll(async () => (await topWindow(page)).name).toBe('warn_win');
-    alertId = Number((await topWindow(page)).pageParam.alert_id);
-
-    const detail = await pageOf(page, 'warn_win', 'warn_frm');
-    await detail
-      .locator('select[aria-label="负责人"] option', { hasText: '李主任' })
-      .waitFor({ state: 'attached' });
-    await detail.selectOption('select[aria-label="负责人"]', { label: '李主任' });
-    await detail.fill('#kd-desc', '请到现场检查');
-    await fetch(`${r.url}/__standin/requests`, { method: 'DELETE' });
-    await detail.click('.kd-btn');
-    await expect.poll(() => middleToast().textContent()).toBe('转工单成功');
-    await detail.locator('.kd-btn', { hasText: '查看工单' }).waitFor();
-
+    const { alertId } = await turnAlarm();
     const turned = await logged('AlertQueue/TurnJob');
     expect(turned).toHaveLength(1);
     expect(turned[0]!.fields).toMatchObject({
@@ -100,10 +110,10 @@ describe('an alarm becomes a work order, is started and completed', () => {
   });
 
   it('the assignee starts the work order and completes it with a note', async () => {
-    const detail = await pageOf(page, 'warn_win', 'warn_frm');
+    const { alertId, detail } = await turnAlarm();
     await detail.click('.kd-btn');
     await expect.poll(async () => (await topWindow(page)).name).toBe('job_win');
-    jobFrame = await pageOf(page, 'job_win', 'job_frm');
+    const jobFrame = await pageOf(page, 'job_win', 'job_frm');
     await jobFrame.locator('.kd-btn', { hasText: '开始执行' }).click();
     const job = async () =>
       (await json<State>('/__standin/state')).workOrders.find((j) => j.alert_id === alertId)!;
