@@ -177,10 +177,16 @@ const meterDays: Handler = (req) => {
   const now = new Date();
   const month = field(req, 'month') || monthText(now);
   const k = roomMonth(month);
-  if (k === null || k < 0) return ok({ date: [], datalist: [], device_item_name: '有功电度', details: [] });
+  if (k === null) return ok({ date: [], datalist: [], device_item_name: '有功电度', details: [] });
   const [y, m] = month.split('-').map(Number) as [number, number];
-  const last = k === 0 ? now.getDate() - 1 : new Date(y, m, 0).getDate();
-  const days = Array.from({ length: Math.max(0, last) }, (_, i) => new Date(y, m - 1, i + 1));
+  // The month after counts from the 20th of this one; this month up to yesterday.
+  const first = k === -1 ? new Date(now.getFullYear(), now.getMonth(), 20) : new Date(y, m - 1, 1);
+  const end = k > 0 ? new Date(y, m, 0) : new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const count = Math.round((end.getTime() - first.getTime()) / 86400000) + 1;
+  const days = Array.from(
+    { length: Math.max(0, count) },
+    (_, i) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + i),
+  );
   const use = (i: number) => round2((roomUse(room, k) / 30) * (1 + 0.15 * Math.sin(i * 1.7 + room.di_id)));
   return ok({
     date: days.map((d) => `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`),

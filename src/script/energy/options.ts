@@ -208,7 +208,7 @@ export function meterDaysOption(
         return x ? [category(x), `${text(x.seriesName)}: ${twoDecimals(x.value)}`] : [];
       }, o.tip),
     },
-    grid: { left: 56, right: 20, top: 62, bottom: 28 },
+    grid: { left: 56, right: 44, top: 62, bottom: 28 },
     xAxis: { type: 'category', data: [...days], boundaryGap: false },
     yAxis: { type: 'value', axisLabel: { formatter: (v: number) => v.toFixed(2) } },
     series: [
@@ -267,7 +267,7 @@ export function trendOption(
         return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
       }, o.tip),
     },
-    grid: { left: 48, right: 24, top: 62, bottom: 28 },
+    grid: { left: 48, right: 36, top: 62, bottom: 28 },
     xAxis: { type: 'category', data: [...days], boundaryGap: false },
     yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
     series: [
@@ -297,7 +297,7 @@ export function siteCurveOption(report: unknown, site: string, o: { tip: TipRend
         return x ? [category(x), `${text(x.seriesName)}:${twoDecimals(x.value)}`] : [];
       }, o.tip),
     },
-    grid: { left: 48, right: 24, top: 62, bottom: 28 },
+    grid: { left: 48, right: 44, top: 62, bottom: 28 },
     xAxis: { type: 'category', data: labels(r.arrTime), boundaryGap: false },
     yAxis: yAxis(liveAxisRange(values), (v) => `${v} `),
     series: [{ type: 'line', name, data: seriesValues(values), markLine: averageLine() }],
@@ -329,7 +329,7 @@ export function measureOption(
         return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
       }, o.tip),
     },
-    grid: { left: 48, right: 24, top: 70, bottom: 28 },
+    grid: { left: 48, right: 44, top: 70, bottom: 28 },
     xAxis: { type: 'category', data: labels(times), boundaryGap: false },
     yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
     series: [
