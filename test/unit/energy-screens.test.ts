@@ -623,6 +623,14 @@ describe('tab frames', () => {
     expect([g.index, active()]).toEqual([0, ['总览统计分析']]);
   });
 
+  it('a tab change the engine refuses shows the alert and keeps the frame', () => {
+    const api = world.page({ winName: 'w', frameName: 'f', pageParam: { winY: 64 } });
+    const handlers = mountPage(energyTabFrame(TABS_A, ['x/a', 'x/b']), api);
+    (handlers.scripts!.goto_set_frame as (i: unknown) => void)(5);
+    expect(world.alerts.at(-1)).toMatch(/^错误信息：/);
+    expect(world.group(TABS_A.group)!.index).toBe(0);
+  });
+
   it('offline: the tabs show and no group opens', () => {
     world.connection = 'none';
     open(energyTabFrame(TABS_B, ['x/a', 'x/b']));

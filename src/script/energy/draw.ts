@@ -39,3 +39,25 @@ export function brieflyLoading(api: EngineApi): void {
   showLoading(api);
   setTimeout(() => api.hideProgress(), FIXED_OVERLAY_MS);
 }
+
+/** A bar of tabs; the one at `active` is marked. */
+export function tabBar(
+  labels: readonly string[],
+  active: number,
+  onTap: (i: number) => void,
+  o: { bar: string; tab: string; height?: number },
+): TemplateResult {
+  return html`<nav class=${o.bar} style=${o.height ? `height:${o.height}px` : ''} role="tablist">
+    ${labels.map(
+      (t, i) =>
+        html`<button
+          class="${o.tab} ${i === active ? 'active' : ''}"
+          role="tab"
+          aria-selected=${i === active ? 'true' : 'false'}
+          @click=${() => onTap(i)}
+        >
+          ${t}
+        </button>`,
+    )}
+  </nav>`;
+}

@@ -6,7 +6,7 @@ import { definePage, type PageFactory } from '../page';
 import { networkGate } from '../conventions';
 import { monthsBack, sevenDays } from './figures';
 import { kindRingOption, trendOption } from './options';
-import { brieflyLoading, drawInto, tipElement } from './draw';
+import { brieflyLoading, drawInto, tabBar, tipElement } from './draw';
 import type { EnergyB } from './members';
 
 const RING_HEIGHT = 300;
@@ -57,19 +57,7 @@ export function kindsFrame(member: EnergyB, now: () => Date = () => new Date()):
     function view(): void {
       render(
         html`<div class="en-page">
-          <nav class="en-kinds" role="tablist">
-            ${KIND_TABS.map(
-              (k, i) =>
-                html`<button
-                  class="en-kind-tab ${i === active ? 'active' : ''}"
-                  role="tab"
-                  aria-selected=${i === active ? 'true' : 'false'}
-                  @click=${() => goto_set_frame_detail(i)}
-                >
-                  ${k}
-                </button>`,
-            )}
-          </nav>
+          ${tabBar(KIND_TABS, active, goto_set_frame_detail, { bar: 'en-kinds', tab: 'en-kind-tab' })}
           ${member.kinds.map(
             (k, i) =>
               html`<section class="en-kind" ?hidden=${i !== active}>

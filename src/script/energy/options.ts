@@ -50,6 +50,18 @@ const params = (p: unknown): TipParam[] =>
   (Array.isArray(p) ? p : [p]).filter((x): x is TipParam => !!x && typeof x === 'object');
 const category = (p: TipParam) => text(p.axisValueLabel ?? p.name);
 
+/** A ring's tip: the series name, then the slice's name, value and share. */
+function sliceTip(name: string, tip: TipRender): TooltipComponentOption {
+  return {
+    trigger: 'item',
+    confine: true,
+    formatter: safeTip((p) => {
+      const [x] = params(p);
+      return x ? [name, `${text(x.name)}: ${text(x.value)}(${text(x.percent)}%)`] : [];
+    }, tip),
+  };
+}
+
 /** The slice colours of the energy rings and bars, by position. */
 export const SERIES_COLOURS = [
   '#3a8ee6',
@@ -82,15 +94,7 @@ export function domainRingOption(
       top: 'middle',
       textStyle: { fontSize: 14, fontWeight: 'normal', lineHeight: 20 },
     },
-    tooltip: {
-      trigger: 'item',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        if (!x) return [];
-        return [name, `${text(x.name)}: ${text(x.value)}(${text(x.percent)}%)`];
-      }, o.tip),
-    },
+    tooltip: sliceTip(name, o.tip),
     series: [
       {
         type: 'pie',
@@ -192,34 +196,66 @@ const extremes = (size: number): MarkPointComponentOption => ({
   ],
 });
 
+/** The one-line charts: a title with its unit, a line over category labels, a tip for the day. */
+interface LineForm {
+  title: string;
+  subtext: string;
+  labels: readonly string[];
+  values: unknown;
+  seriesName: string;
+  yAxis: EnergyChartOption['yAxis'];
+  /** How the tip writes the touched value after the series name. */
+  tipValue: (v: unknown) => string;
+  average?: boolean;
+  extremes?: number;
+  legend?: boolean;
+  tip: TipRender;
+}
+
+function lineOption(f: LineForm): EnergyChartOption {
+  return {
+    title: { text: f.title, subtext: f.subtext, left: 8, top: 4, textStyle: { fontSize: 14 } },
+    ...(f.legend ? { legend: { data: [f.seriesName], right: 8, top: 6 } } : {}),
+    tooltip: {
+      trigger: 'axis',
+      confine: true,
+      formatter: safeTip((p) => {
+        const [x] = params(p);
+        return x ? [category(x), `${text(x.seriesName)}:${f.tipValue(x.value)}`] : [];
+      }, f.tip),
+    },
+    grid: { left: 52, right: 44, top: f.legend ? 70 : 62, bottom: 28 },
+    xAxis: { type: 'category', data: [...f.labels], boundaryGap: false },
+    yAxis: f.yAxis,
+    series: [
+      {
+        type: 'line',
+        name: f.seriesName,
+        data: seriesValues(f.values),
+        ...(f.average ? { markLine: averageLine() } : {}),
+        ...(f.extremes ? { markPoint: extremes(f.extremes) } : {}),
+      },
+    ],
+  };
+}
+
+const asIs = (v: unknown) => ` ${text(v)}`;
+
 /** A meter's days: a line with its average, values with two decimals. */
 export function meterDaysOption(
   days: readonly string[],
   values: unknown,
   o: { title: string; seriesName: string; tip: TipRender },
 ): EnergyChartOption {
-  return {
-    title: { text: o.title, subtext: '单位:kw.h', left: 8, top: 4, textStyle: { fontSize: 14 } },
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        return x ? [category(x), `${text(x.seriesName)}: ${twoDecimals(x.value)}`] : [];
-      }, o.tip),
-    },
-    grid: { left: 56, right: 44, top: 62, bottom: 28 },
-    xAxis: { type: 'category', data: [...days], boundaryGap: false },
+  return lineOption({
+    ...o,
+    subtext: '单位:kw.h',
+    labels: days,
+    values,
     yAxis: { type: 'value', axisLabel: { formatter: (v: number) => v.toFixed(2) } },
-    series: [
-      {
-        type: 'line',
-        name: o.seriesName,
-        data: seriesValues(values),
-        markLine: averageLine(),
-      },
-    ],
-  };
+    tipValue: (v) => ` ${twoDecimals(v)}`,
+    average: true,
+  });
 }
 
 /** Layout B's yearly ring of electricity, water and gas. */
@@ -230,14 +266,7 @@ export function kindRingOption(values: readonly unknown[], o: { tip: TipRender }
     color: ['#ff5242', '#2ab5f8', '#f1c900'],
     title: { text: '2016年总能耗统计', left: 'center', bottom: 6, textStyle: { fontSize: 14 } },
     legend: { data: kinds, right: 8, top: 6 },
-    tooltip: {
-      trigger: 'item',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        return x ? [name, `${text(x.name)}: ${text(x.value)}(${text(x.percent)}%)`] : [];
-      }, o.tip),
-    },
+    tooltip: sliceTip(name, o.tip),
     series: [
       {
         type: 'pie',
@@ -257,23 +286,15 @@ export function trendOption(
   values: readonly unknown[],
   o: { title: string; subtitle: string; seriesName: string; markSize: number; tip: TipRender },
 ): EnergyChartOption {
-  return {
-    title: { text: o.title, subtext: o.subtitle, left: 8, top: 4, textStyle: { fontSize: 14 } },
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
-      }, o.tip),
-    },
-    grid: { left: 48, right: 36, top: 62, bottom: 28 },
-    xAxis: { type: 'category', data: [...days], boundaryGap: false },
+  return lineOption({
+    ...o,
+    subtext: o.subtitle,
+    labels: days,
+    values,
     yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
-    series: [
-      { type: 'line', name: o.seriesName, data: seriesValues(values), markPoint: extremes(o.markSize) },
-    ],
-  };
+    tipValue: asIs,
+    extremes: o.markSize,
+  });
 }
 
 /** One site's water-quality curve: "<series>-<site>", the live rule, the average line. */
@@ -281,27 +302,17 @@ export function siteCurveOption(report: unknown, site: string, o: { tip: TipRend
   const r = report && typeof report === 'object' ? (report as Record<string, unknown>) : {};
   const name = text(r.name);
   const values = Array.isArray(r.arrData) ? r.arrData : [];
-  return {
-    title: {
-      text: `${name}-${site}`,
-      subtext: `单位:${text(r.unit)}`,
-      left: 8,
-      top: 4,
-      textStyle: { fontSize: 14 },
-    },
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        return x ? [category(x), `${text(x.seriesName)}:${twoDecimals(x.value)}`] : [];
-      }, o.tip),
-    },
-    grid: { left: 48, right: 44, top: 62, bottom: 28 },
-    xAxis: { type: 'category', data: labels(r.arrTime), boundaryGap: false },
+  return lineOption({
+    ...o,
+    title: `${name}-${site}`,
+    subtext: `单位:${text(r.unit)}`,
+    labels: labels(r.arrTime),
+    values,
+    seriesName: name,
     yAxis: yAxis(liveAxisRange(values), (v) => `${v} `),
-    series: [{ type: 'line', name, data: seriesValues(values), markLine: averageLine() }],
-  };
+    tipValue: twoDecimals,
+    average: true,
+  });
 }
 
 export const MEASURES = {
@@ -318,28 +329,17 @@ export function measureOption(
   o: { tip: TipRender },
 ): EnergyChartOption {
   const m = MEASURES[measure];
-  return {
-    title: { text: m.title, subtext: '单位:mg/L', left: 8, top: 4, textStyle: { fontSize: 14 } },
-    legend: { data: [m.series], right: 8, top: 6 },
-    tooltip: {
-      trigger: 'axis',
-      confine: true,
-      formatter: safeTip((p) => {
-        const [x] = params(p);
-        return x ? [category(x), `${text(x.seriesName)}: ${text(x.value)}`] : [];
-      }, o.tip),
-    },
-    grid: { left: 48, right: 44, top: 70, bottom: 28 },
-    xAxis: { type: 'category', data: labels(times), boundaryGap: false },
+  return lineOption({
+    ...o,
+    title: m.title,
+    subtext: '单位:mg/L',
+    labels: labels(times),
+    values,
+    seriesName: m.series,
     yAxis: yAxis(plainAxisRange(values), (v) => `${v} `),
-    series: [
-      {
-        type: 'line',
-        name: m.series,
-        data: seriesValues(values),
-        markPoint: extremes(60),
-        markLine: averageLine(),
-      },
-    ],
-  };
+    tipValue: asIs,
+    average: true,
+    extremes: 60,
+    legend: true,
+  });
 }

@@ -5,6 +5,7 @@ import { definePage, type PageFactory } from '../page';
 import { defineShell, title } from '../shell';
 import { networkGate } from '../conventions';
 import type { EnergyTabs } from './members';
+import { tabBar } from './draw';
 import './energy.css';
 
 export const TAB_BAR_HEIGHT = 44;
@@ -44,19 +45,7 @@ export function energyTabFrame(tabs: EnergyTabs, pages: readonly [string, string
     function view(): void {
       render(
         html`<div class="en-strip" style="height:${tabs.strip}px"></div>
-          <nav class="en-tabs" style="height:${TAB_BAR_HEIGHT}px" role="tablist">
-            ${tabs.tabs.map(
-              (t, i) =>
-                html`<button
-                  class="en-tab ${i === active ? 'active' : ''}"
-                  role="tab"
-                  aria-selected=${i === active ? 'true' : 'false'}
-                  @click=${() => goto_set_frame(i)}
-                >
-                  ${t}
-                </button>`,
-            )}
-          </nav>`,
+          ${tabBar(tabs.tabs, active, goto_set_frame, { bar: 'en-tabs', tab: 'en-tab', height: TAB_BAR_HEIGHT })}`,
         document.body,
       );
     }
