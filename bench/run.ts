@@ -141,11 +141,10 @@ async function main(): Promise<void> {
   try {
     rows.push(['(a) host start to first window painted (sign-in)', ms(await startToFirstWindow(r))]);
     rows.push(['(b) open a window with its content frame, to the frame ready', ms(await windowWithFrame(r))]);
-    const floor = await emptyFloor(r);
-    rows.push(['(c) the same with empty HTML pages (floor)', ms(floor)]);
+    rows.push(['(c) the same with empty HTML pages (floor)', ms(await emptyFloor(r))]);
     const extra = await import('./app');
     for (const row of await extra.appRows(r, RUNS)) rows.push(row);
-    rows.push(...(await (await import('./energy')).energyRows(r, RUNS, floor)));
+    rows.push(...(await (await import('./energy')).energyRows(r, RUNS)));
   } finally {
     await r.close();
   }

@@ -1,4 +1,4 @@
-import { TABS_B, energyTabFrame } from '../../script/energy';
+import { TABS_B, energyTabFrame } from '../../script/energy/tabs';
 
 export default energyTabFrame(TABS_B, [
   'c10110/demo_module_10039_frm_info_0',

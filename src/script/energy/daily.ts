@@ -6,7 +6,8 @@ import { networkGate } from '../conventions';
 import { request, sharedOverlay } from '../core/reply';
 import { asGiven, dayGrowth, daysBack, kwh, rowGrowth, sevenDays, shareOf } from './figures';
 import { domainDays, stackedBarsOption, type BarSeries } from './options';
-import { brieflyLoading, cells, drawInto, headerTitle, tipElement } from './draw';
+import { drawInto, tipElement } from './draw';
+import { brieflyLoading, cells, headerTitle } from './view';
 import type { EnergyA, LiveA } from './members';
 
 const BARS_HEIGHT = 260;

@@ -7,7 +7,8 @@ import { networkGate } from '../conventions';
 import { readDataFile, request } from '../core/reply';
 import { chosen, daysIntoPeriod, detailFile, kwh, monthPeriod, MONTH } from './figures';
 import { labels, meterDaysOption } from './options';
-import { brieflyLoading, drawInto, tipElement } from './draw';
+import { drawInto, tipElement } from './draw';
+import { brieflyLoading } from './view';
 import type { EnergyA } from './members';
 
 export const NO_DAYS = '暂无数据，请返回';

@@ -1,63 +1,10 @@
-// Drawing an energy chart option into a box, and the pieces of view the energy screens share.
-import { html, type TemplateResult } from 'lit-html';
+// Drawing an energy chart option into a box (one chart per box, replaced on every draw).
 import { chartOn, setChartOptions, tipElement } from '../charts';
-import type { EngineApi } from '../../engine/types';
-import { showLoading } from '../conventions';
 import type { EnergyChartOption } from './options';
 
 export { tipElement };
 
-/** Draws an option anew into its box (one chart per box, replaced on every draw). */
 export function drawInto(el: HTMLElement | null, option: EnergyChartOption, height: number): void {
   if (!el) return;
   setChartOptions(chartOn(el, { height: el.clientHeight || height }), option);
-}
-
-/** A section title bar. */
-export function headerTitle(text: string): TemplateResult {
-  return html`<h2 class="en-title">${text}</h2>`;
-}
-
-/** Label-over-figure cells side by side. */
-export function cells(list: readonly (readonly [string, string])[]): TemplateResult {
-  return html`<div class="en-cells">
-    ${list.map(
-      ([label, value]) =>
-        html`<div class="en-cell">
-          <div class="en-cell-label">${label}</div>
-          <div class="en-cell-value">${value}</div>
-        </div>`,
-    )}
-  </div>`;
-}
-
-/** How long a page that waits for no reply shows its loading overlay. */
-export const FIXED_OVERLAY_MS = 700;
-
-/** The overlay of a page that waits for no reply: shown, and hidden 700 ms later. */
-export function brieflyLoading(api: EngineApi): void {
-  showLoading(api);
-  setTimeout(() => api.hideProgress(), FIXED_OVERLAY_MS);
-}
-
-/** A bar of tabs; the one at `active` is marked. */
-export function tabBar(
-  labels: readonly string[],
-  active: number,
-  onTap: (i: number) => void,
-  o: { bar: string; tab: string; height?: number },
-): TemplateResult {
-  return html`<nav class=${o.bar} style=${o.height ? `height:${o.height}px` : ''} role="tablist">
-    ${labels.map(
-      (t, i) =>
-        html`<button
-          class="${o.tab} ${i === active ? 'active' : ''}"
-          role="tab"
-          aria-selected=${i === active ? 'true' : 'false'}
-          @click=${() => onTap(i)}
-        >
-          ${t}
-        </button>`,
-    )}
-  </nav>`;
 }

@@ -6,7 +6,8 @@ import { definePage, type PageFactory } from '../page';
 import { networkGate } from '../conventions';
 import { monthsBack, sevenDays } from './figures';
 import { kindRingOption, trendOption } from './options';
-import { brieflyLoading, drawInto, tabBar, tipElement } from './draw';
+import { drawInto, tipElement } from './draw';
+import { brieflyLoading, tabBar } from './view';
 import type { EnergyB } from './members';
 
 const RING_HEIGHT = 300;

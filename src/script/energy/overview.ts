@@ -7,7 +7,8 @@ import { networkGate } from '../conventions';
 import { request, sharedOverlay } from '../core/reply';
 import { asGiven, kwh, monthGrowth, monthsBack, yesterdayOf } from './figures';
 import { domainRingOption, domainSlices, type Slice } from './options';
-import { brieflyLoading, cells, drawInto, headerTitle, tipElement } from './draw';
+import { drawInto, tipElement } from './draw';
+import { brieflyLoading, cells, headerTitle } from './view';
 import type { EnergyA } from './members';
 
 export const ENERGY_MODULE_NAME = ' 能耗监测';

@@ -6,7 +6,7 @@ import { networkGate } from '../conventions';
 import { readDataFile } from '../core/reply';
 import { PagedList } from '../paged';
 import { kwh, leadingNumber, monthList, reportFields } from './figures';
-import { brieflyLoading } from './draw';
+import { brieflyLoading } from './view';
 import type { EnergyA, FixedA, LiveA } from './members';
 
 export interface KpiMonthData {

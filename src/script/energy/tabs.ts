@@ -5,8 +5,9 @@ import { definePage, type PageFactory } from '../page';
 import { defineShell, title } from '../shell';
 import { networkGate } from '../conventions';
 import type { EnergyTabs } from './members';
-import { tabBar } from './draw';
-import './energy.css';
+
+export { TABS_A, TABS_B } from './members';
+import { tabBar } from './view';
 
 export const TAB_BAR_HEIGHT = 44;
 /** iOS draws the group this much lower (and shorter). */

@@ -1,3 +1,4 @@
 // The water-quality screens: the live curves and the customers' variants.
 export { WATER_VARIANTS, sitesFor } from './sites';
-export { waterCurvesFrame, waterVariantFrame, waterWindow } from './screens';
+export { waterCurvesFrame, waterVariantFrame } from './screens';
+export { WATER_TITLE, waterWindow } from './window';

@@ -3,25 +3,18 @@
 // server chart, a placeholder, the tip alone).
 import { html, render } from 'lit-html';
 import { definePage, type PageFactory } from '../page';
-import { defineShell, title } from '../shell';
 import { TEXT, isOk, failText, loadSequence, networkGate, setupRefresh, startFrame } from '../conventions';
 import { request, sharedOverlay } from '../core/reply';
 import { disposeCharts } from '../charts';
 import { tipView, type Tip } from '../paged';
-import { drawInto, tipElement, brieflyLoading } from '../energy/draw';
+import { drawInto, tipElement } from '../energy/draw';
+import { brieflyLoading } from '../energy/view';
 import { measureOption, siteCurveOption } from '../energy/options';
 import { sitesFor, type WaterVariant } from './sites';
-import '../energy/energy.css';
 
-export const WATER_TITLE = '水质在线监测';
 const SITE_HEIGHT = 200;
 const MEASURE_HEIGHT = 270;
 const REPORT = 'DeviceItemDataCrate/ListReportDataByDiId';
-
-/** The window: fixed title, its frame from its own folder with the window's parameters. */
-export function waterWindow(frame: string): PageFactory {
-  return defineShell({ title: title.fixed(WATER_TITLE), frame });
-}
 
 /** The chart area, and the no-data tip below it in a place of its own. */
 function shell(charts: unknown = '') {

@@ -1,4 +1,4 @@
-import { TABS_A, energyTabFrame } from '../../../script/energy';
+import { TABS_A, energyTabFrame } from '../../../script/energy/tabs';
 
 export default energyTabFrame(TABS_A, [
   'c10098/module/module_10039_frm_info_0',

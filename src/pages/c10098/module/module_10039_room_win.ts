@@ -1,3 +1,3 @@
-import { energySubWindow } from '../../../script/energy';
+import { energySubWindow } from '../../../script/energy/tabs';
 
 export default energySubWindow('c10098/module/module_10039_room_frm');

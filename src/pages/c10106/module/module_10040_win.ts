@@ -1,3 +1,3 @@
-import { waterWindow } from '../../../script/water';
+import { waterWindow } from '../../../script/water/window';
 
 export default waterWindow('c10106/module/module_10040_frm');
