@@ -143,10 +143,12 @@ describe('variants', () => {
     ],
   ] as const)(
     '%s: COD above ammonia nitrogen, no request, overlay for 700 ms',
-    (_c, variant, first, marks) => {
+    async (_c, variant, first, marks) => {
       vi.useFakeTimers({ now: new Date(2026, 4, 1, 13, 40), toFake: ['setTimeout', 'Date'] });
       const api = open(waterVariantFrame(variant));
-      expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']);
+      expect(api.progress).not.toBeNull();
+      // The chart component comes in with the first drawing.
+      await vi.waitFor(() => expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']));
       expect(world.requests).toEqual([]);
       const opts = [...document.querySelectorAll<HTMLElement>('.wq-chart')].map(
         (el) =>

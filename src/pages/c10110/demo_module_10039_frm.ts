@@ -1,4 +1,5 @@
-import { TABS_B, energyTabFrame } from '../../script/energy/tabs';
+import { TABS_B } from '../../script/energy/members';
+import { energyTabFrame } from '../../script/energy/tabs';
 
 export default energyTabFrame(TABS_B, [
   'c10110/demo_module_10039_frm_info_0',

@@ -1,31 +1,15 @@
-// The energy windows: a shell titled "能耗监测" over a tab frame, whose two tabs sit over a
-// sideways frame group of two frames from the tab frame's own folder.
+// The energy tab frame: two tabs over a sideways frame group of two frames, pages of the tab
+// frame's own folder.
 import { html, render } from 'lit-html';
 import { definePage, type PageFactory } from '../page';
-import { defineShell, title } from '../shell';
 import { networkGate } from '../conventions';
 import type { EnergyTabs } from './members';
 
-export { TABS_A, TABS_B } from './members';
 import { tabBar } from './view';
 
 export const TAB_BAR_HEIGHT = 44;
 /** iOS draws the group this much lower (and shorter). */
 export const IOS_EXTRA = 20;
-
-/** The window shell: fixed title; the tab frame gets only the header's height as `winY`. */
-export function energyWindow(tabFrame: string): PageFactory {
-  return defineShell({
-    title: title.fixed('能耗监测'),
-    frame: tabFrame,
-    frameParams: (_, headerHeight) => ({ winY: headerHeight }),
-  });
-}
-
-/** A report or detail window: titled by `module_name`, or the app's name. */
-export function energySubWindow(frame: string): PageFactory {
-  return defineShell({ title: title.paramOr('module_name', 'Kestrava'), frame });
-}
 
 /** Where the group sits in the window: under the strip and tab bar, down to the window's bottom. */
 export function groupRect(

@@ -1,3 +1,3 @@
-import { waterCurvesFrame } from '../../../script/water';
+import { waterCurvesFrame } from '../../../script/water/screens';
 
 export default waterCurvesFrame();

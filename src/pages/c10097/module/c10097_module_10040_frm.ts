@@ -1,3 +1,4 @@
-import { WATER_VARIANTS, waterVariantFrame } from '../../../script/water';
+import { WATER_VARIANTS } from '../../../script/water/sites';
+import { waterVariantFrame } from '../../../script/water/variants';
 
 export default waterVariantFrame(WATER_VARIANTS.c10097);
