@@ -1,3 +1,3 @@
-import { energyWindow } from '../../script/energy';
+import { energyWindow } from '../../script/energy/windows';
 
 export default energyWindow('demo/demo_module_10039_frm');

@@ -1,4 +1,5 @@
-import { TABS_A, energyTabFrame } from '../../../script/energy';
+import { TABS_A } from '../../../script/energy/members';
+import { energyTabFrame } from '../../../script/energy/tabs';
 
 export default energyTabFrame(TABS_A, [
   'demo/module/module_10039_frm_info_0',

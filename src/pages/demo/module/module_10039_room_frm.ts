@@ -1,3 +1,4 @@
-import { ENERGY_A, reportFrame } from '../../../script/energy';
+import { ENERGY_A } from '../../../script/energy/members';
+import { reportFrame } from '../../../script/energy/report';
 
 export default reportFrame(ENERGY_A.demo);

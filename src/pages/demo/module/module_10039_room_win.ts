@@ -1,3 +1,3 @@
-import { energySubWindow } from '../../../script/energy';
+import { energySubWindow } from '../../../script/energy/windows';
 
 export default energySubWindow('demo/module/module_10039_room_frm');

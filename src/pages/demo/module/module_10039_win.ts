@@ -1,3 +1,3 @@
-import { energyWindow } from '../../../script/energy';
+import { energyWindow } from '../../../script/energy/windows';
 
 export default energyWindow('demo/module/module_10039_frm');
