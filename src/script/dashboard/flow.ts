@@ -1,6 +1,7 @@
 // The dashboard's wastewater flow blocks: which customer sees which, what they ask, and their
 // figures and chart options as plain data. Loading and drawing are in blocks.ts.
 import type { ChartOption } from '../charts';
+import { readingNumber as readNumber } from '../chart-rules';
 import type { Fields } from '../kvx';
 
 export type TipRender = (lines: string[]) => string | HTMLElement;
@@ -76,16 +77,6 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 
 const shown = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : UNKNOWN);
-
-/** A value as a number: numbers and numeric texts only. */
-export function readNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
 
 /**
  * The new skin's change between yesterday and the day before: each read as its integer part,
