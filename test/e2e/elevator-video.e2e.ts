@@ -183,13 +183,19 @@ describe('crate-data board, wastewater charts and process diagram', () => {
     await page.close();
   });
 
-  it('customer 10106: the process diagram with its dots and values', async () => {
-    const { page, root } = await signedIn('10106');
-    await openWin(root, {
-      name: 'module_img_win',
-      page: 'c10106/module/module_img_win',
-      pageParam: { module_id: 10033, module_name: '医疗废水' },
-    });
+  it('customer 10106: the wastewater picture of the module home opens the process diagram with its dots and values', async () => {
+    const page = await openApp(r);
+    page.on('console', (m) => consoleLines.push(m.text()));
+    const login = await pageOf(page, 'login_win', 'login_frm');
+    await login.fill('#login', 'c10106');
+    await login.fill('#password', 'c10106123');
+    await login.click('.login-submit');
+    const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
+    await dash.locator('.db-tile', { hasText: '医疗废水' }).click();
+    const home = await pageOf(page, 'module_win10106', 'module_frm');
+    await home.locator('.mh-pic-tap').click();
+    await expect.poll(async () => (await topWindow(page)).name).toBe('module_img_win');
+    expect((await topWindow(page)).page).toBe('c10106/module/module_img_win');
     const diagram = await pageOf(page, 'module_img_win', 'module_img_frm');
     await expect.poll(() => diagram.locator('#tjcyw').textContent()).toMatch(/^\d+\.\d\dm$/);
     await expect
