@@ -2,6 +2,7 @@
 // and the minus-sign display of the medical-gas temperatures.
 import dayjs from 'dayjs';
 import { readingNumber, type AxisRange } from './chart-rules';
+import { text } from './core/values';
 
 export const MINUTE_LABEL = 'YYYY-MM-DD HH:mm';
 
@@ -64,7 +65,6 @@ export interface DemoHistoryRow {
 }
 
 const isRec = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /**
  * The demo point history of a chart record: one row per value of `chartData`, in order, each
@@ -75,8 +75,8 @@ export function demoHistoryRows(chart: unknown, now: Date): DemoHistoryRow[] | n
   if (!isRec(chart) || !Array.isArray(chart.chartData)) return null;
   const labels = historyLabels(now);
   return chart.chartData.map((v, i) => ({
-    di_id_name: asText(chart.name),
-    item_id_name: asText(chart.unit),
+    di_id_name: text(chart.name),
+    item_id_name: text(chart.unit),
     reported_on: labels[i] ?? '',
     processed_data: v,
   }));

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { definePage, type PageFactory } from '../page';
 import { networkGate } from '../conventions';
 import { readDataFile, request } from '../core/reply';
+import { text } from '../core/values';
 import { chosen, daysIntoPeriod, detailFile, kwh, monthPeriod, MONTH } from './figures';
 import { labels, meterDaysOption } from './options';
 import { drawInto, tipElement } from './draw';
@@ -20,7 +21,6 @@ export interface DayRow {
   date: unknown;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const obj = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 

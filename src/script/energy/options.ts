@@ -12,6 +12,7 @@ import type {
 } from 'echarts/components';
 import { readingNumber, safeTip, twoDecimals, type TipRender } from '../chart-rules';
 import { liveAxisRange, plainAxisRange, type AxisRange } from './axes';
+import { text } from '../core/values';
 
 export type EnergyChartOption = ComposeOption<
   | LineSeriesOption
@@ -26,8 +27,6 @@ export type EnergyChartOption = ComposeOption<
 >;
 
 export type { TipRender };
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Values for a series: numbers stay, anything else is a gap ('-' to the chart). */
 export function seriesValues(values: unknown): (number | '-')[] {

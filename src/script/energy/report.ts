@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { definePage, type PageFactory } from '../page';
 import { networkGate } from '../conventions';
 import { readDataFile } from '../core/reply';
+import { text } from '../core/values';
 import { PagedList } from '../paged';
 import { kwh, leadingNumber, monthList, reportFields } from './figures';
 import { brieflyLoading } from './view';
@@ -21,8 +22,6 @@ const rowsOf = (result: unknown): KpiMonthData[] | null => {
   const data = result && typeof result === 'object' ? (result as { data?: unknown }).data : undefined;
   return Array.isArray(data) ? data.filter((r): r is KpiMonthData => !!r && typeof r === 'object') : null;
 };
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function rowsView(rows: readonly KpiMonthData[], open: (r: KpiMonthData) => void) {
   return rows.map(
