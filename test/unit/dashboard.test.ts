@@ -530,7 +530,11 @@ describe('flow blocks', () => {
       await settle();
       expect(sent()).toEqual(want);
       expect(figures(block)).toEqual(figs);
-      expect($$(`.db-flow[data-block="${block}"] .db-chart svg`)).toHaveLength(charts);
+      // The chart library loads with the first chart.
+      await vi.waitFor(
+        () => expect($$(`.db-flow[data-block="${block}"] .db-chart svg`)).toHaveLength(charts),
+        { timeout: 10000 },
+      );
       expect($('.db-counters .db-counter')).not.toBeNull();
       expect(world.layerToasts).toEqual([]);
     },

@@ -1,7 +1,6 @@
 // The dashboard's flow blocks on screen: their figures, the day and month charts, and the
 // requests that fill them. Which block a customer sees and what its figures mean is in flow.ts.
 import { html, type TemplateResult } from 'lit-html';
-import { chartOn, setChartOptions, tipElement } from '../charts';
 import { request } from '../core/reply';
 import type { PageCtx } from '../page';
 import {
@@ -76,14 +75,22 @@ export function flowBlockView(
   </div>`;
 }
 
-/** Draws the block's charts that have data into their areas (after the view is rendered). */
-export function drawFlowCharts(block: FlowBlock, s: FlowState, root: ParentNode): void {
+/**
+ * Draws the block's charts that have data into their areas (after the view is rendered). The chart
+ * library loads with the first block that has a chart: the dashboard of every other customer, on the
+ * launch road, goes without it.
+ */
+export function drawFlowCharts(block: FlowBlock, s: FlowState, root: ParentNode): Promise<void> {
   const area = (name: string) =>
     root.querySelector<HTMLElement>(`.db-flow[data-block="${block.key}"] [data-chart="${name}"]`);
-  const day = area('day');
-  if (s.days && day) setChartOptions(chartOn(day), dayChartOption(s.days, tipElement));
-  const month = area('month');
-  if (s.month && month) setChartOptions(chartOn(month), monthChartOption(s.month.total, tipElement));
+  const day = s.days ? area('day') : null;
+  const month = s.month ? area('month') : null;
+  if (!day && !month) return Promise.resolve();
+  return import('../charts').then(({ chartOn, setChartOptions, tipElement }) => {
+    if (day?.isConnected && s.days) setChartOptions(chartOn(day), dayChartOption(s.days, tipElement));
+    if (month?.isConnected && s.month)
+      setChartOptions(chartOn(month), monthChartOption(s.month.total, tipElement));
+  });
 }
 
 /**

@@ -197,7 +197,7 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
     function drawFlow(id: string): void {
       draw();
       const f = state.flows.get(id);
-      if (f && id === state.flowBlock) drawFlowCharts(FLOW_BLOCKS[id]!, f, document);
+      if (f && id === state.flowBlock) void drawFlowCharts(FLOW_BLOCKS[id]!, f, document);
     }
 
     // ---- loading
