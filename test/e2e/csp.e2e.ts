@@ -27,14 +27,16 @@ afterAll(async () => {
   await r.close();
 });
 
-const openWin = (o: object) =>
-  page.evaluate(
+const openWinIn = (p: Page, o: object) =>
+  p.evaluate(
     (o) =>
       (
         window as unknown as { __kestravaHost: { openWin(f: number, o: object): void } }
       ).__kestravaHost.openWin(0, o),
     o,
   );
+
+const openWin = (o: object) => openWinIn(page, o);
 
 const policyOf = async (f: { evaluate<T>(fn: () => T): Promise<T> }) =>
   f.evaluate(
@@ -138,6 +140,58 @@ describe('a server that ignores pagesize', () => {
     expect(titles.map((t) => Number(t.replace('告警', '')))).toEqual(rows.map((x) => x.alert_id));
     await alarms.evaluate(() => window.scrollTo(0, 500000));
     await p.screenshot({ path: '.scratch/alarms-10000.png' });
+    await p.close();
+  });
+});
+
+describe('a point-chart page of 2,000 data items', () => {
+  it('flung to the bottom, it asks only for the charts near the view, a few at a time', async () => {
+    const p = await openApp(r, {
+      store: { app_user_id: '2', app_customer_id: '10200', app_customer_name: '市第一人民医院' },
+    });
+    await p.route('**/lumarest/api/DeviceItem/ListArrDiIdByDeviceId', (route) =>
+      route.fulfill({ json: { status: 200, result: Array.from({ length: 2000 }, (_, i) => 10001 + i) } }),
+    );
+    let inFlight = 0;
+    let most = 0;
+    const asked: number[] = [];
+    await p.route('**/lumarest/api/DeviceItemDataCrate/ListReportDataByDiId', async (route) => {
+      asked.push(Number(new URLSearchParams(route.request().postData() ?? '').get('di_id')));
+      most = Math.max(most, ++inFlight);
+      await new Promise((ok) => setTimeout(ok, 50));
+      inFlight--;
+      await route.fulfill({
+        json: {
+          status: 200,
+          result: {
+            name: '测点',
+            unit: 'V',
+            itemName: '电压',
+            arrTime: ['10:00', '10:01'],
+            arrData: [220, 221],
+          },
+        },
+      });
+    });
+    await expect.poll(() => openWindows(p)).toEqual(['root', 'mine_win']);
+    await openWinIn(p, {
+      name: 'device_echarts_item_win',
+      page: 'device/device_echarts_item_win',
+      pageParam: { device_id: 10401, device_name: '1号楼高压柜G1' },
+    });
+    const charts = await pageOf(p, 'device_echarts_item_win', 'device_echarts_item_frm');
+    await expect.poll(() => charts.locator('.k-chart-box').count()).toBe(2000);
+    await expect.poll(() => asked.length).toBeGreaterThan(3);
+    for (let y = 0; y <= 400000; y += 20000) {
+      await charts.evaluate((y) => window.scrollTo(0, y), y);
+      await p.waitForTimeout(20);
+    }
+    await charts.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => asked.includes(12000)).toBe(true);
+    await expect.poll(() => inFlight).toBe(0);
+    expect(most).toBeLessThanOrEqual(4);
+    expect(asked.length).toBeLessThan(200);
+    expect(violations).toEqual([]);
     await p.close();
   });
 });
