@@ -468,6 +468,8 @@ describe('customer homes: figures of their own', () => {
   it('10062: "空调总数" until a layout, folder 10073 pictures, and "4" from the count reply', async () => {
     serve(REPLIES, { '10062': FILE });
     await openFrame('c10062', '10062', { module_id: 10030, module_name: 'M' });
+    // The tiles keep "设备总数": only a module layout changes their word.
+    expect(tileLabel('three', 'device')).toBe('设备总数');
     expect([rowLabel('device'), rowFig('device'), tileLabel('three', 'third')]).toEqual([
       '空调总数',
       '4',

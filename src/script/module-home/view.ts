@@ -35,6 +35,8 @@ export function defineHomeShell(member: Pick<ModuleHomeMember, 'frame' | 'title'
 interface HomeView {
   fig: HomeFigures;
   word: string;
+  /** The shown strip's device tile label: the default until a layout sets a word. */
+  tileWord: string;
   thirdLabel: string;
   strip: StripKind | null;
   water: boolean;
@@ -55,6 +57,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
     const view: HomeView = {
       fig: structuredClone(member.initial),
       word: member.deviceWord,
+      tileWord: DEVICE_WORD,
       thirdLabel: '',
       strip: null,
       water: false,
@@ -69,7 +72,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
         if (!layout) return false;
         view.strip = layout.strip;
         const word = f.word ?? layout.deviceWord;
-        if (word) view.word = word;
+        if (word) view.word = view.tileWord = word;
         if (layout.water) {
           view.water = true;
           if (f.water !== undefined) view.fig.water = f.water;
@@ -180,7 +183,7 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
 
     function draw(): void {
       const { fig, strip } = view;
-      const wordOf = (kind: StripKind) => (strip === kind ? view.word : DEVICE_WORD);
+      const wordOf = (kind: StripKind) => (strip === kind ? view.tileWord : DEVICE_WORD);
       const pic = view.picture;
       render(
         html`<main class="mh" ?data-settled=${view.settled}>
