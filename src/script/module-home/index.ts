@@ -5,6 +5,10 @@
 //   members.ts       the member row, exits, the members table
 //   view.ts          the window shell and the content frame
 //   photo-browser.ts, viewer.ts   the module picture viewer
+//   homes-table.ts   the customer homes as data: one row per home
+//   customer-homes.ts   each row made a member: the loader of its load variant, pictures, exits
+//   legacy-table.ts  the older per-module pages: one more table of members
+//   energy-ring.ts   the chart area (module 10039) of two server-count homes
 export * from './figures';
 export * from './loaders';
 export * from './picture';
