@@ -73,7 +73,7 @@ const screen = () => ({
   water: waterShown(),
 });
 
-type Kind = 'server' | 'summary' | 'summaryDevices' | 'mixed' | 'agent';
+type Kind = 'server' | 'summary' | 'summaryDevices' | 'mixed' | 'demo' | 'agent';
 
 /** Each member: the stored customer it is opened for, its load kind, file, count customer and picture folder. */
 const MEMBERS: [HomeName, string, Kind, string | null, string, string][] = [
@@ -93,7 +93,7 @@ const MEMBERS: [HomeName, string, Kind, string | null, string, string][] = [
   ) as [HomeName, string, Kind, string, string, string][]),
   ['c10121', '10121', 'mixed', '10095', '10121', 'module/10121/'],
   ['agent', '10102', 'agent', '10079', '10102', 'module/'],
-  ['demo', '10048', 'summaryDevices', '10048', '10048', 'module/'],
+  ['demo', '10048', 'demo', '10048', '10048', 'module/'],
 ];
 
 function expectedRequests(kind: Kind, customer: string, module_id: number) {
@@ -242,10 +242,10 @@ describe('replies merged in any order', () => {
     ['c10107', '10107', 10031, ['14', '6'], DEVICES],
     ['c10062', '10062', 10031, ['14', '4'], DEVICES],
     ['agent', '10079', 10033, ['3', '9'], AGENT_DEVICES],
-    // The demo home's forced figures stand only when the count reply comes last.
-    ['demo', '10048', 10030, ['28', '6'], DEVICES],
-    ['demo', '10048', 10031, ['14', '4'], DEVICES],
-    ['demo', '10048', 10033, ['3', '6'], DEVICES],
+    // The demo home: the server's (forced) device figure stands in every order.
+    ['demo', '10048', 10030, null, null],
+    ['demo', '10048', 10031, null, null],
+    ['demo', '10048', 10033, null, null],
   ] as const)('%s, module %s', async (name, customer, module_id, device, counter) => {
     let first: ReturnType<typeof screen> | null = null;
     const held0 = hold(REPLIES, FILES);
@@ -268,7 +268,6 @@ describe('replies merged in any order', () => {
         expect(s.rows[0]![1]).toBe(device[last]);
         s.rows[0]![1] = '*';
         s.two[0]![1] = '*';
-        s.three[1]![1] = '*';
       }
       first ??= s;
       expect(s).toEqual(first);
@@ -355,12 +354,12 @@ describe('customer homes: figures of their own', () => {
     ],
     [10046, null, ['设备总数', '6'], [], 'device_win'],
   ] as const)(
-    'demo, module %s: file figures, the forced device figure after the count reply, the device exit',
+    'demo, module %s: file figures, the forced device figure also before the file, the device exit',
     async (module_id, kind, rowWant, tiles, exit) => {
       const held = hold(REPLIES, { '10048': [...FILE, { id: 10032, arrData: [0, 0, 0] }] });
       const pageParam = { module_id, module_name: 'M' };
       await openFrame('demo', '10048', pageParam);
-      for (const key of ['file 10048', DEVICES, JOBS]) {
+      for (const key of [DEVICES, 'file 10048', JOBS]) {
         held.find((h) => h.key === key)!.release();
         await settle();
       }

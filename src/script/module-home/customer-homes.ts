@@ -42,10 +42,12 @@ import {
  * agent home the water row takes the points figure as well.
  */
 const fileLayout =
-  (water: boolean) =>
+  (water: boolean, counted: () => boolean = () => false) =>
   (rows: readonly unknown[], home: HomeWriter, ids: LoadIds): void => {
-    const [devices, points, third] = summaryFigures(rows, ids.module_id).map(countText);
-    home.setDeviceRow(devices!);
+    const [files, points, third] = summaryFigures(rows, ids.module_id).map(countText);
+    // A device figure the server has written already stays.
+    const devices = counted() ? undefined : files;
+    if (devices !== undefined) home.setDeviceRow(devices);
     home.applyLayout({
       device: devices,
       points,
@@ -135,6 +137,19 @@ const LOADERS: Record<LoadVariant, (row: HomeRow) => Loader> = {
     load.read(read(row, mixedLayout));
     load.ask(MIXED_POINTS);
     load.ask(SERVER_COUNTS.devices);
+    load.ask(SERVER_COUNTS.jobs);
+  },
+  // As summaryDevices, but the server's device figure stands whichever reply comes last.
+  demo: (row) => (load) => {
+    let counted = false;
+    load.read(read(row, fileLayout(false, () => counted)));
+    load.ask({
+      ...SERVER_COUNTS.devices,
+      take: (result, home) => {
+        takeModuleCount(result, home);
+        counted ||= result !== undefined && result !== null;
+      },
+    });
     load.ask(SERVER_COUNTS.jobs);
   },
   agent: (row) => (load) => {

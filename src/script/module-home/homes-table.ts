@@ -12,9 +12,10 @@ import type { PageRef } from './members';
  *   pending alarms and work orders from the server.
  * - summaryDevices: as summary, and the server's device count as well.
  * - mixed: layout and third figure from the summary file; every count from the server.
+ * - demo: as summaryDevices, the server's device figure standing whichever reply comes last.
  * - agent: as summaryDevices, with the plural count forms over the agent's customers.
  */
-export type LoadVariant = 'server' | 'summary' | 'summaryDevices' | 'mixed' | 'agent';
+export type LoadVariant = 'server' | 'summary' | 'summaryDevices' | 'mixed' | 'demo' | 'agent';
 
 /** Where the module pictures lie (each without a picture for modules 10028, 10039 and 10040). */
 export type PictureRuleName = 'moduleFolder' | 'customerFolder' | 'folder10073' | 'processDiagram';
@@ -204,7 +205,7 @@ export const HOME_ROWS = {
     customers: ['10048'],
     ...namedPair('10048', 'demo/'),
     title: APP_TITLE,
-    load: 'summaryDevices',
+    load: 'demo',
     picture: 'moduleFolder',
     water: DEMO_WATER,
     initial: start('2', '2', ['', '', ''], ['0', '0']),
