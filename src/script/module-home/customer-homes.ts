@@ -142,7 +142,12 @@ const LOADERS: Record<LoadVariant, (row: HomeRow) => Loader> = {
   // As summaryDevices, but the server's device figure stands whichever reply comes last.
   demo: (row) => (load) => {
     let counted = false;
-    load.read(read(row, fileLayout(false, () => counted)));
+    load.read(
+      read(
+        row,
+        fileLayout(false, () => counted),
+      ),
+    );
     load.ask({
       ...SERVER_COUNTS.devices,
       take: (result, home) => {
