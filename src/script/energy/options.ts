@@ -301,7 +301,7 @@ export function siteCurveOption(report: unknown, site: string, o: { tip: TipRend
   const r = report && typeof report === 'object' ? (report as Record<string, unknown>) : {};
   const name = text(r.name);
   const values = Array.isArray(r.arrData) ? r.arrData : [];
-  return lineOption({
+  const option = lineOption({
     ...o,
     title: `${name}-${site}`,
     subtext: `单位:${text(r.unit)}`,
@@ -312,6 +312,8 @@ export function siteCurveOption(report: unknown, site: string, o: { tip: TipRend
     tipValue: twoDecimals,
     average: true,
   });
+  // Twenty of these come in at once: an entry animation each would hold up the later ones.
+  return { ...option, animation: false };
 }
 
 export const MEASURES = {
