@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
+import { storeOf } from './signin';
 import { clickedAt, median, seenAt, seenScript } from './seen';
 import { openFloor } from './speed';
 
@@ -16,18 +17,6 @@ const ENERGY_PAGES = [
   'c10052/module/module_10039_frm_info_0',
 ];
 const WATER_PAGES = ['agent/module/shui_module_10033_win', 'agent/module/shui_module_10033_frm'];
-
-async function storeOf(r: Rig, login: string, pwd: string): Promise<Record<string, string>> {
-  const page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', login);
-  await f.fill('#password', pwd);
-  await f.click('.login-submit');
-  await (await pageOf(page, 'mine_win', 'mine_frm_1')).waitForSelector('.db-tile');
-  const store = await page.evaluate(() => ({ ...localStorage }));
-  await page.close();
-  return store;
-}
 
 async function tileToRing(r: Rig, store: Record<string, string>): Promise<number> {
   const page = await openApp(r, { store, init: seenScript([RING]) });

@@ -2,6 +2,7 @@
 // the generic home, a summary-file member and a mixed-count member, beside the floor.
 import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
+import { storeOf } from './signin';
 import { clickedAt, median, seenAt, seenScript } from './seen';
 import { openFloor } from './speed';
 
@@ -25,18 +26,6 @@ const MEMBERS = [
     frame: 'module_frm',
   },
 ] as const;
-
-async function storeOf(r: Rig, login: string, pwd: string): Promise<Record<string, string>> {
-  const page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', login);
-  await f.fill('#password', pwd);
-  await f.click('.login-submit');
-  await (await pageOf(page, 'mine_win', 'mine_frm_1')).waitForSelector('.db-tile');
-  const store = await page.evaluate(() => ({ ...localStorage }));
-  await page.close();
-  return store;
-}
 
 async function tapToFigures(
   r: Rig,
