@@ -1,7 +1,7 @@
 // The start page: stays beneath every window for the life of the app.
 import { html, render } from 'lit-html';
 import { definePage, type PageCtx } from '../script/page';
-import { isOk } from '../script/conventions';
+import { isOk, request } from '../script/conventions';
 import { homeWin, isMissing } from '../script/store';
 
 export const REBOOT_AFTER_S = 14400;
@@ -52,7 +52,8 @@ export function getuipushInit({ api, K }: PageCtx): void {
 }
 
 /** Registers this phone for push notices after a sign-in. */
-export function goto_update_getui_fun({ api, K }: PageCtx): void {
+export function goto_update_getui_fun(ctx: PageCtx): void {
+  const { api, K } = ctx;
   const t = K.tools;
   const cid = t.goto_getData('app_getui_cid');
   if (isMissing(cid)) {
@@ -66,24 +67,22 @@ export function goto_update_getui_fun({ api, K }: PageCtx): void {
   }
   const token = t.goto_getData('app_getui_device_token');
   console.log(`push registration on ${api.systemType} for user ${userId}`);
-  K.postJSON(
-    (reply) => {
-      api.hideProgress();
-      console.log(isOk(reply) ? 'push registration done' : 'push registration refused');
-    },
-    (err) => {
-      api.hideProgress();
-      api.layerToast(err.msg);
-    },
-    'MobileDevice/Add',
-    {
+  request(ctx, {
+    endpoint: 'MobileDevice/Add',
+    data: {
       client_id: cid,
       device_token: token ?? '',
       platform: api.systemType,
       version: api.systemVersion,
       user_id: userId,
     },
-  );
+    overlay: 'none',
+    // A refused registration is written to the console only.
+    ok: () => true,
+    onResult(_result, reply) {
+      console.log(isOk(reply) ? 'push registration done' : 'push registration refused');
+    },
+  });
 }
 
 export function goto_home({ api }: PageCtx): void {

@@ -4,7 +4,7 @@
 
 import { html, render, type TemplateResult } from 'lit-html';
 import { definePage, type PageCtx, type PageFactory } from '../page';
-import { checkLogin, loadSequence, request, startFrame } from '../conventions';
+import { checkLogin, loadSequence, readDataFile, request, startFrame } from '../conventions';
 import { moduleTiles, parseModuleList, type Tile } from '../modules';
 import { moduleGlyph } from '../glyphs';
 import { goto_module } from '../router';
@@ -203,9 +203,11 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
     // ---- loading
 
     function loadCounters(path: string, token: number): void {
-      K.postJSONDemo(
-        (v) => {
-          if (!seq.isCurrent(token) || !Array.isArray(v) || v.length === 0) return;
+      readDataFile(ctx, {
+        path,
+        overlay: 'none',
+        stale: () => !seq.isCurrent(token),
+        onRows(v) {
           const first = v[0] as Rec | null;
           if (!first || typeof first !== 'object') return;
           const figures = Array.isArray(first.arrData) ? first.arrData : [];
@@ -216,9 +218,7 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
           state.newsShown = first.number === 0 || first.number === '0';
           draw();
         },
-        null,
-        path,
-      );
+      });
     }
 
     function loadNews(
