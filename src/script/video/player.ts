@@ -106,7 +106,13 @@ export const mpegtsPlayer: PlayerFactory = (video, address) => {
       const capture = (video as HTMLVideoElement & { captureStream?: () => MediaStream }).captureStream;
       if (recorder || typeof MediaRecorder === 'undefined' || !capture) return;
       chunks = [];
-      recorder = new MediaRecorder(capture.call(video), { mimeType: 'video/webm' });
+      try {
+        recorder = new MediaRecorder(capture.call(video), { mimeType: 'video/webm' });
+      } catch (err) {
+        // No WebM recorder here (or no picture yet): nothing is recorded.
+        console.error(err);
+        return;
+      }
       recorder.ondataavailable = (e) => {
         if (e.data.size) chunks.push(e.data);
       };
