@@ -1,7 +1,6 @@
 // The live-video player of the camera panel: mpegts.js on a video element (HTTP-FLV, live), with
 // our digest loader; still pictures, recording and rotation on the element itself.
-import { splitCredentials } from './digest';
-import { digestLoader } from './loader';
+import { splitCredentials } from './address';
 
 export interface PlayerErrorDetail {
   code: number;
@@ -27,9 +26,14 @@ export interface VideoPlayer {
 export type PlayerFactory = (video: HTMLVideoElement, address: string) => VideoPlayer;
 
 type Mpegts = typeof import('mpegts.js').default;
-let library: Promise<Mpegts> | undefined;
-/** The player library is loaded the first time a panel opens. */
-const loadLibrary = () => (library ??= import('mpegts.js').then((m) => m.default));
+type Loader = typeof import('./loader').digestLoader;
+let library: Promise<[Mpegts, Loader]> | undefined;
+/** The player library and our loader are loaded the first time a panel opens. */
+const loadLibrary = () =>
+  (library ??= Promise.all([import('mpegts.js'), import('./loader')]).then(([m, l]) => [
+    m.default,
+    l.digestLoader,
+  ]));
 
 export function rotation(deg: number): number {
   const d = Math.round(Number(deg) || 0) % 360;
@@ -51,7 +55,7 @@ export const mpegtsPlayer: PlayerFactory = (video, address) => {
   return {
     play() {
       void loadLibrary().then(
-        (mpegts) => {
+        ([mpegts, digestLoader]) => {
           if (stopped) return;
           mpegts.LoggingControl.applyConfig({ enableVerbose: false, enableDebug: false, enableInfo: false });
           player = mpegts.createPlayer(
