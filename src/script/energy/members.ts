@@ -93,6 +93,14 @@ const REHAB_FLOORS = ['一', '二', '三', '四', '五', '六', '七', '八', '�
 
 const rehab = (values: readonly number[]) => REHAB_FLOORS.map((name, i) => ({ name, value: values[i]! }));
 
+/** Seven-day bars, one series per floor or building in order. */
+const barsOf = (names: readonly string[], rows: readonly (readonly number[])[]) =>
+  rows.map((values, i) => ({ name: names[i]!, values }));
+
+/** The daily table's rows, one per floor or building in order. */
+const dailyRows = (names: readonly string[], rows: readonly (readonly [number, number, string])[]) =>
+  rows.map(([today, yesterday, share], i) => ({ name: names[i]!, today, yesterday, share }));
+
 /** The demo site's six buildings, in the order of the report's building choice. */
 const DEMO_BUILDINGS = ['门诊楼', '综合楼', '1号病房楼', '2号病房楼', '3号病房楼', '4号病房楼'] as const;
 
@@ -174,7 +182,7 @@ export const ENERGY_A = {
       chartTitle: '最近七日各楼层用电量',
       tableTitle: '各楼层今日/昨日环比分析',
       columns: ['楼宇', '今日用电量', '昨日用电量', '环比'],
-      bars: [
+      bars: barsOf(REHAB_FLOORS, [
         [52.5, 48.9, 47.8, 52.9, 50.3, 51.3, 32.8],
         [54.5, 47.9, 45.8, 52.9, 50.6, 50.4, 29.7],
         [51.5, 48.9, 52.8, 52.9, 50.3, 51.8, 30.6],
@@ -184,8 +192,8 @@ export const ENERGY_A = {
         [50.5, 49.5, 47.4, 50.9, 54.3, 49.9, 29.1],
         [49.5, 48.9, 49.8, 51.6, 50.6, 51.4, 31.7],
         [50.5, 49.9, 47.8, 53.9, 50.3, 49.6, 28.9],
-      ].map((values, i) => ({ name: REHAB_FLOORS[i]!, values })),
-      rows: [
+      ]),
+      rows: dailyRows(REHAB_FLOORS, [
         [32.8, 51.3, '64%'],
         [29.7, 50.4, '59%'],
         [30.6, 51.8, '59%'],
@@ -195,12 +203,7 @@ export const ENERGY_A = {
         [29.1, 49.9, '58%'],
         [31.7, 51.4, '62%'],
         [28.9, 49.6, '58%'],
-      ].map(([today, yesterday, share], i) => ({
-        name: REHAB_FLOORS[i]!,
-        today: today as number,
-        yesterday: yesterday as number,
-        share: share as string,
-      })),
+      ]),
     },
     report: {
       file: 'app/demo/10039/data10120.json',
@@ -239,27 +242,22 @@ export const ENERGY_A = {
       chartTitle: '最近七日各楼宇用电量',
       tableTitle: '各楼宇今日/昨日环比分析',
       columns: ['楼宇', '今日用电量', '昨日用电量', '环比'],
-      bars: [
+      bars: barsOf(DEMO_BUILDINGS, [
         [828.7, 733.1, 860.6, 790.5, 715.5, 824.2, 326.9],
         [851, 712.7, 884.6, 790.5, 731.6, 788.7, 451.5],
         [851.3, 874.1, 781.3, 961.3, 715, 806.4, 386.4],
         [864.3, 684.3, 782.2, 777.8, 705.2, 817.5, 402.5],
         [760.3, 718.3, 793, 828.1, 862.7, 820.5, 458.6],
         [662.6, 614.6, 624.3, 708.7, 675.5, 597.4, 279.3],
-      ].map((values, i) => ({ name: DEMO_BUILDINGS[i]!, values })),
-      rows: [
+      ]),
+      rows: dailyRows(DEMO_BUILDINGS, [
         [514.6, 718.3, '72%'],
         [622.6, 760.3, '82%'],
         [424.3, 593.0, '72%'],
         [438.7, 628.1, '70%'],
         [475.5, 662.7, '72%'],
         [597.4, 820.5, '73%'],
-      ].map(([today, yesterday, share], i) => ({
-        name: DEMO_BUILDINGS[i]!,
-        today: today as number,
-        yesterday: yesterday as number,
-        share: share as string,
-      })),
+      ]),
     },
     report: {
       file: 'app/demo/10039/data.json',
