@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
 import { mountPage, type PageModule } from '../../src/script/page';
@@ -618,7 +618,10 @@ describe('the chart area of the server-count homes', () => {
     serve(REPLIES);
     const api = await openFrame('c10052', '10052', { module_id: 10039, module_name: '能耗监测' });
     expect(shownStrip()).toBe('two');
-    expect(q('.mh-chart[data-chart="energy"] svg')).not.toBeNull();
+    // The chart library loads with the ring.
+    await vi.waitFor(() => expect(q('.mh-chart[data-chart="energy"] svg')).not.toBeNull(), {
+      timeout: 10000,
+    });
     expect(api.registered.goto_loadData_echarts_nenghao_all).toBeTypeOf('function');
   });
 
@@ -643,7 +646,8 @@ describe('the chart area of the server-count homes', () => {
     await settle();
     const asked = world.requests.find((r) => endpointOf(r) === 'Device/CountDomainByMonth');
     expect(asked!.form).toEqual({ domainIds: '10414,10413,10416,10417,10418,10419' });
-    expect(q('.mh-chart svg') !== null).toBe(drawn);
+    if (drawn) await vi.waitFor(() => expect(q('.mh-chart svg')).not.toBeNull(), { timeout: 10000 });
+    else expect(q('.mh-chart svg')).toBeNull();
     expect(world.layerToasts).toEqual(toasts);
   });
 });

@@ -3,7 +3,7 @@
 // these customers to the energy screens, so no screen reaches it; the homes keep it as a block.
 import { html } from 'lit-html';
 import dayjs from 'dayjs';
-import { chartOn, setChartOptions, tipElement, type ChartOption } from '../charts';
+import type { ChartOption } from '../charts';
 import { request } from '../core/reply';
 import { isRecord } from '../core/values';
 import type { TipRender } from '../dashboard/flow';
@@ -82,15 +82,20 @@ export function domainSlices(result: unknown): RingSlice[] | null {
   });
 }
 
-function area(draw: (el: HTMLElement) => void, redraw: () => void) {
+type Charts = typeof import('../charts');
+
+// The chart library loads when the ring is first drawn: the homes without it go without the library.
+function area(draw: (el: HTMLElement, c: Charts) => void, redraw: () => void) {
   let shown = false;
   return {
     view: () => html`<section class="mh-chart" data-chart="energy"></section>`,
     show(): void {
       shown = true;
       redraw();
-      const el = document.querySelector<HTMLElement>('.mh-chart[data-chart="energy"]');
-      if (el && shown) draw(el);
+      void import('../charts').then((c) => {
+        const el = document.querySelector<HTMLElement>('.mh-chart[data-chart="energy"]');
+        if (el && shown) draw(el, c);
+      });
     },
   };
 }
@@ -98,10 +103,10 @@ function area(draw: (el: HTMLElement) => void, redraw: () => void) {
 /** Customer 10052: the ring of fixed figures. */
 export const fixedRing: BlockFactory = (_ctx, redraw) => {
   const a = area(
-    (el) =>
-      setChartOptions(
-        chartOn(el),
-        ringOption('2018年3月份用电量统计分析', FIXED_10052, 'horizontal', tipElement),
+    (el, c) =>
+      c.setChartOptions(
+        c.chartOn(el),
+        ringOption('2018年3月份用电量统计分析', FIXED_10052, 'horizontal', c.tipElement),
       ),
     redraw,
   );
@@ -118,13 +123,13 @@ export const fixedRing: BlockFactory = (_ctx, redraw) => {
 /** Customer 10098: this month's use per building, asked of the server. */
 export const domainRing: BlockFactory = (ctx, redraw) => {
   let drawn: { list: unknown; year: number; month: number } | null = null;
-  const a = area((el) => {
+  const a = area((el, c) => {
     if (!drawn) return;
     const slices = domainSlices(drawn.list);
     if (slices)
-      setChartOptions(
-        chartOn(el),
-        ringOption(`${drawn.year}年${drawn.month}月份用电量统计分析`, slices, 'left', tipElement),
+      c.setChartOptions(
+        c.chartOn(el),
+        ringOption(`${drawn.year}年${drawn.month}月份用电量统计分析`, slices, 'left', c.tipElement),
       );
   }, redraw);
   function goto_loadData_echarts_nenghao_all(list: unknown, year: number, month: number): void {
