@@ -1,6 +1,7 @@
 // The customer module homes: each row of the homes table made a member of the family, with the
 // loader of its load variant, its picture rule and its exits.
 import type { OpenWinOptions, PageParams } from '../../engine/types';
+import { isRecord } from '../core/values';
 import { MODULE_LAYOUTS, countText, type HomeFigures, type HomeWriter } from './figures';
 import {
   SERVER_COUNTS,
@@ -72,7 +73,7 @@ const SUMMARY_ALARMS: CountRequest = {
   ...SERVER_COUNTS.devices,
   take: (result, home) => {
     if (result === undefined || result === null) return;
-    const r = result && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+    const r = isRecord(result) ? result : {};
     if (home.fixed?.device !== undefined) home.setDeviceRow(home.fixed.device);
     home.setAlarms(countText(r.warning));
   },

@@ -1,5 +1,6 @@
 // The older per-module pages kept in some customer folders (nothing opens them): one screen pair
 // per customer and module, each a member of the module home family with figures of its own.
+import { isRecord } from '../core/values';
 import { countText, DEVICE_WORD, type HomeFigures } from './figures';
 import { SERVER_COUNTS, type CountRequest, type Loader } from './loaders';
 import { deviceList, viewerAt, VIEWER, type LegacyScreen, type ModuleHomeMember } from './members';
@@ -106,7 +107,7 @@ const legacyCount = (fixedDevice: string | undefined): CountRequest => ({
   ...SERVER_COUNTS.devices,
   take: (result, home) => {
     if (result === undefined || result === null) return;
-    const r = result && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+    const r = isRecord(result) ? result : {};
     home.setDeviceRow(fixedDevice ?? countText(r.device));
     home.setAlarms(countText(r.warning));
   },
