@@ -441,6 +441,22 @@ describe('daily replies', () => {
     ]);
   });
 
+  it('the overlay stays for the bars, and goes when a per-domain request is lost', async () => {
+    const bars = held();
+    handlers['Device/KpiCountDomainByDay'] = () => bars.promise;
+    handlers['Device/KpiCountAppDayByDate'] = (f) =>
+      f.customerId
+        ? f.date === '2026-05-09'
+          ? { ok: false, kind: 'timeout' }
+          : { status: 500 }
+        : { overviews_statistics: 1 };
+    const api = open(dailyFrame(M, NOW));
+    await settle();
+    expect(api.progress).toBeNull();
+    expect(world.layerToasts).toEqual(['与服务器通信超时', '获取信息失败，请稍候再试']);
+    bars.answer(ok({ date: [], datas: [] }));
+  });
+
   it('the bars read each domain by its id; a domain without figures draws no bars', async () => {
     handlers['Device/KpiCountDomainByDay'] = () => ({
       date: ['05-03', '05-04'],

@@ -2,7 +2,7 @@
 // per domain, and a table of the domains' two days.
 import { html, render } from 'lit-html';
 import { definePage, type PageFactory } from '../page';
-import { networkGate } from '../conventions';
+import { TEXT, failText, isOk, networkGate } from '../conventions';
 import { request, sharedOverlay } from '../core/reply';
 import { asGiven, dayGrowth, daysBack, kwh, rowGrowth, sevenDays, shareOf } from './figures';
 import { domainDays, stackedBarsOption, type BarSeries } from './options';
@@ -119,7 +119,7 @@ export function dailyFrame(member: EnergyA, now: () => Date = () => new Date()):
     function load(): void {
       const t = now();
       const days = [daysBack(t, 1), daysBack(t, 2)];
-      // The seven-day bars hold the overlay: it goes with their answer.
+      // The seven-day bars hold the overlay: it goes with their answer, or a lost per-domain request.
       const overlay = sharedOverlay(api);
       days.forEach((date, i) =>
         request(ctx, {
@@ -148,12 +148,21 @@ export function dailyFrame(member: EnergyA, now: () => Date = () => new Date()):
           endpoint: 'Device/KpiCountAppDayByDate',
           data: { customerId: live.customerId, date },
           overlay: 'none',
-          onResult: (result) => {
+          // Replies are judged here, so that what reaches onFail is a transport failure: that
+          // one takes the bars' overlay down as well.
+          ok: () => true,
+          failure: 'silent',
+          onResult: (result, reply) => {
+            if (!isOk(reply)) return void api.layerToast(failText(reply));
             const entries = domainEntries(result);
-            if (!entries) return false;
+            if (!entries) return void api.layerToast(TEXT.loadFailed);
             if (i === 0) yesterday = entries;
             else before = entries;
             view();
+          },
+          onFail: (text) => {
+            overlay.hide();
+            api.layerToast(text);
           },
         }),
       );
