@@ -185,3 +185,32 @@ describe('the demo road', () => {
     await back('mine_win');
   });
 });
+
+describe("the demo folder's layout B for a customer without an energy branch", () => {
+  it('admin (10200): 能耗监测 shows the fixed figures; 气 shows 256.39m³', async () => {
+    const p = await openApp(r);
+    const f = await pageOf(p, 'login_win', 'login_frm');
+    await f.fill('#login', 'admin');
+    await f.fill('#password', 'admin123');
+    await f.click('.login-submit');
+    const dash = await pageOf(p, 'mine_win', 'mine_frm_1');
+    await dash.locator('.db-tile', { hasText: '能耗监测' }).click();
+    await expect.poll(async () => (await openWindows(p)).at(-1)).toBe('demo_module_10039_win');
+    const over = await pageOf(p, 'demo_module_10039_win', 'demo_module_10039_frm_info_0');
+    await expect
+      .poll(() => over.locator('.en-figures li').first().textContent())
+      .toBe('年度总用电量:18752310度');
+    await p.waitForTimeout(1200);
+    await p.screenshot({ path: `${SHOTS}/12-energy-b.png` });
+    const tabs = await pageOf(p, 'demo_module_10039_win', 'demo_module_10039_frm');
+    await tabs.locator('.en-tab', { hasText: '分类统计' }).click();
+    const kinds = await pageOf(p, 'demo_module_10039_win', 'demo_module_10039_frm_info_1');
+    await kinds.locator('.en-kind-tab').nth(2).click();
+    await expect
+      .poll(() => kinds.locator('.en-kind:not([hidden]) .en-today strong').textContent())
+      .toBe('256.39m³');
+    await p.waitForTimeout(1200);
+    await p.screenshot({ path: `${SHOTS}/13-energy-b-gas.png` });
+    await p.close();
+  });
+});
