@@ -33,8 +33,15 @@ async function boot(page: string): Promise<void> {
 const asked = new URLSearchParams(location.search).get('page');
 const parked =
   !asked &&
-  parkPage(window, (page) => {
-    history.replaceState(history.state, '', `?page=${encodeURIComponent(page)}`);
-    void boot(page);
-  });
+  parkPage(
+    window,
+    (page) => {
+      history.replaceState(history.state, '', `?page=${encodeURIComponent(page)}`);
+      void boot(page);
+    },
+    // The page's module, fetched and evaluated ahead; its start then finds it loaded.
+    (page) => {
+      if (/^[\w/-]+$/.test(page)) void moduleFor(page)?.().catch(() => undefined);
+    },
+  );
 if (!parked) void boot(asked ?? '');

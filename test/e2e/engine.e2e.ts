@@ -413,4 +413,33 @@ describe('warm frames', () => {
     expect(await w.locator('#params').textContent()).toBe('{"p":4}');
     expect(await warmOf(iframeSel(`p4_${kind}_win`))).toBe('0');
   });
+  it('a window fetches ahead the page it opened first the last time, and its warm frame serves only that page', async () => {
+    const firstFrames = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('kestrava_first_frames') ?? '{}') as object);
+    await warmed();
+    await call(root, 'openWin', { name: 's1_win', page: 't/shell' });
+    await pageOf(page, 's1_win', 'probe');
+    expect(await firstFrames()).toMatchObject({ 't/shell': 't/probe', 't/probe': 't/probe' });
+    await page.goBack();
+    await warmed();
+    await mark();
+    await call(root, 'openWin', { name: 's2_win', page: 't/shell' });
+    const f = await pageOf(page, 's2_win', 'probe');
+    expect(await f.locator('#name').textContent()).toBe('s2_win/probe');
+    expect(await warmOf(iframeSel('s2_win', 'probe'))).toBe('1');
+    await page.goBack();
+
+    // A window whose first frame is another page than the one fetched ahead: that frame loads afresh.
+    await warmed();
+    await mark();
+    await call(root, 'openWin', { name: 'm_win', page: 't/probe' });
+    const w = await pageOf(page, 'm_win');
+    await call(w, 'openFrame', { name: 'm_frm', page: 't/shell', rect: { y: 44 } });
+    const shell = await pageOf(page, 'm_win', 'm_frm');
+    expect(await shell.locator('.k-title').textContent()).toBe('测试');
+    expect(await warmOf(iframeSel('m_win', 'm_frm'))).toBeNull();
+    expect(await page.locator(`${winSel('m_win')} .k-spare`).count()).toBe(0);
+    expect(await firstFrames()).toMatchObject({ 't/probe': 't/shell' });
+    await page.goBack();
+  });
 });

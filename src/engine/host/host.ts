@@ -17,6 +17,7 @@ import { CacheMeter } from './cache';
 import { openGroup, showIndex } from './groups';
 import { Messages } from './messages';
 import { PageTable } from './pages';
+import { FirstFrames } from './first-frames';
 import { Motion } from './motion';
 import { FramePool } from './pool';
 import { clone, placeRect, type PageRec, type WinRec } from './records';
@@ -34,6 +35,7 @@ export class Host implements HostPort {
   /** The start page, loaded once the home window is up. */
   private deferredStart: PageRec | null = null;
   private motion = new Motion(() => this.stack);
+  private firstFrames: FirstFrames;
   private overlay: Overlay;
   private cache = new CacheMeter();
   private progressOwner = 0;
@@ -48,6 +50,7 @@ export class Host implements HostPort {
     blankUrl = 'page.html',
   ) {
     this.pages = new PageTable(doc, pageUrl);
+    this.firstFrames = new FirstFrames(doc.defaultView!.localStorage);
     this.pool = new FramePool(
       doc,
       root,
@@ -111,8 +114,8 @@ export class Host implements HostPort {
   }
 
   /** A warm frame's loader has come up; it runs `start` with its page once it has one. */
-  park(frame: Element | null, start: (page: string) => void): boolean {
-    return this.pool.park(frame, start);
+  park(frame: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean {
+    return this.pool.park(frame, start, prepare);
   }
 
   /** For tests and the console: the warm frames. */
@@ -204,6 +207,7 @@ export class Host implements HostPort {
       win.spare = this.pool.spare('k-frame k-spare');
       el.append(win.spare);
     }
+    this.pool.prepare(win.spare, this.firstFrames.of(o.page));
     return win;
   }
 
@@ -280,7 +284,9 @@ export class Host implements HostPort {
       this.dropPage(old);
       old.iframe.remove();
     }
-    const spare = this.pool.usable(win.spare) ? win.spare : null;
+    const spare = this.pool.usable(win.spare, o.page) ? win.spare : null;
+    if (win.spare && !spare) this.pool.release(win.spare, true);
+    if (win.spare) this.firstFrames.saw(win.page.page, o.page);
     win.spare = null;
     const rec = this.pages.create(win, o.name, o.page, o.pageParam, spare ?? undefined);
     placeRect(rec.iframe, o.rect);

@@ -9,6 +9,9 @@ interface Warm {
   iframe: HTMLIFrameElement;
   /** The loader's start, once it has loaded. */
   start?: (page: string) => void;
+  /** The loader's early fetch of a page's module, and the page it was asked for. */
+  prepare?: (page: string) => void;
+  prepared?: string;
   /** The page handed to it, once taken. */
   page?: string;
   failed: boolean;
@@ -68,10 +71,12 @@ export class FramePool {
   }
 
   /** The loader of a warm frame has come up; it starts its page when one is handed to it. */
-  park(iframe: Element | null, start: (page: string) => void): boolean {
+  park(iframe: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean {
     const w = iframe ? this.warm.get(iframe as HTMLIFrameElement) : undefined;
     if (!w || w.failed || w.start) return false;
     w.start = start;
+    w.prepare = prepare;
+    if (w.prepared !== undefined && w.page === undefined) this.begin(prepare, w.prepared);
     if (w.page !== undefined) this.begin(start, w.page);
     else this.refill();
     return true;
@@ -81,27 +86,39 @@ export class FramePool {
   handOff(iframe: HTMLIFrameElement, page: string): boolean {
     const w = this.warm.get(iframe);
     if (!w || w.page !== undefined) return false;
-    if (w.failed) return false;
+    if (w.failed || (w.prepared !== undefined && w.prepared !== page)) return false;
     w.page = page;
     if (w.start) this.begin(w.start, page);
     return true;
   }
 
+  /**
+   * A warm frame fetches and evaluates the module of the page it will likely get; from then on it
+   * is fit only for that page.
+   */
+  prepare(iframe: HTMLIFrameElement | null, page: string | undefined): void {
+    const w = iframe ? this.warm.get(iframe) : undefined;
+    if (!w || page === undefined || w.prepared !== undefined || w.page !== undefined) return;
+    w.prepared = page;
+    if (w.start) this.begin(w.prepare, page);
+  }
+
   // The page starts on its own turn, not inside the call that opened it.
-  private begin(start: (page: string) => void, page: string): void {
+  private begin(start: ((page: string) => void) | undefined, page: string): void {
     queueMicrotask(() => {
       try {
-        start(page);
+        start?.(page);
       } catch (err) {
         console.error(err);
       }
     });
   }
 
-  /** A spare frame still fit to be handed out. */
-  usable(iframe: HTMLIFrameElement | null): boolean {
+  /** A spare frame still fit to be handed out, for `page` when given. */
+  usable(iframe: HTMLIFrameElement | null, page?: string): boolean {
     const w = iframe ? this.warm.get(iframe) : undefined;
-    return !!w && !w.failed && w.page === undefined;
+    if (!w || w.failed || w.page !== undefined) return false;
+    return page === undefined || w.prepared === undefined || w.prepared === page;
   }
 
   /** A parked window whose two frames are warm (or still warming), if there is one. */
@@ -124,9 +141,10 @@ export class FramePool {
     } else iframe.remove();
   }
 
-  /** Forgets a frame when its page or window closes. */
-  release(iframe: HTMLIFrameElement): void {
+  /** Forgets a frame when its page or window closes; `remove` takes an unused one out of its window. */
+  release(iframe: HTMLIFrameElement, remove = false): void {
     this.warm.delete(iframe);
+    if (remove) iframe.remove();
   }
 
   private warming(): boolean {

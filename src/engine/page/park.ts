@@ -1,10 +1,17 @@
 import { HOST_KEY, type HostPort } from '../shared/port';
 
-/** Parks a warm frame's loader until the host hands it a page; false outside the host's warm frames. */
-export function parkPage(win: Window, start: (page: string) => void): boolean {
+/**
+ * Parks a warm frame's loader until the host hands it a page (`prepare` may fetch a page's module
+ * ahead); false outside the host's warm frames.
+ */
+export function parkPage(
+  win: Window,
+  start: (page: string) => void,
+  prepare?: (page: string) => void,
+): boolean {
   try {
     const host = (win.top as unknown as Record<string, HostPort | undefined>)?.[HOST_KEY];
-    return !!host && win.top !== win && host.park(win.frameElement, start);
+    return !!host && win.top !== win && host.park(win.frameElement, start, prepare);
   } catch {
     return false;
   }

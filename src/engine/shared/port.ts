@@ -31,7 +31,7 @@ export interface PageContext {
 export interface HostPort {
   attach(frame: Element | null): PageContext | null;
   /** A warm frame's loader waits for its page; false when the frame is not a warm one. */
-  park(frame: Element | null, start: (page: string) => void): boolean;
+  park(frame: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean;
   openWin(from: number, o: OpenWinOptions): void;
   closeWin(from: number, name?: string): void;
   openFrame(from: number, o: OpenFrameOptions): void;
