@@ -261,7 +261,8 @@ describe('counters and news', () => {
     mount();
     await vi.waitFor(() => expect(rowTitles(0)).toBeGreaterThan(0));
     expect(rowTitles(0)).toBeLessThan(450);
-    await vi.waitFor(() => expect(rowTitles(0)).toBe(450));
+    // chunks come one task at a time: give a loaded machine time to draw them all
+    await vi.waitFor(() => expect(rowTitles(0)).toBe(450), { timeout: 15000 });
     expect(rowTitles(1)).toBe(1);
   });
 
