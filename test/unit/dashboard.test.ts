@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import { mountPage } from '../../src/script/page';
 import { cssIcon, moduleTiles } from '../../src/script/modules';
 import page from '../../src/pages/mine/mine_frm_1';
+
+// The flow blocks load the chart component lazily: have it loaded before a test ends mid-import.
+beforeAll(() => import('../../src/script/charts'));
 
 const IMG = '/resource/app/image-tech/';
 const ALL = cssIcon.map((m) => ({ module_id: m.module_id, name: m.name, extend: '' }));

@@ -1,5 +1,5 @@
 // The new home skin: a second home window that no screen opens, tested by opening it directly.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { mountPage } from '../../src/script/page';
@@ -7,6 +7,9 @@ import { newSkinTitle } from '../../src/script/rows';
 import newHomeWin from '../../src/pages/new_mine/new_mine_win';
 import newDashboard from '../../src/pages/new_mine/mine_frm_1';
 import { freshBody } from './dom';
+
+// The flow blocks load the chart component lazily: have it loaded before a test ends mid-import.
+beforeAll(() => import('../../src/script/charts'));
 
 let world: FakeWorld;
 const ok = (body: unknown): HttpResult => ({ ok: true, status: 200, body });
