@@ -1,6 +1,7 @@
 // Management-domain lists: a module's domains (groups of its devices), each with its picture and
 // device count; a tap opens the device list of that domain. One screen; each list is a member
 // that says where its rows come from.
+import './domain-list.css';
 import { html, render } from 'lit-html';
 import type { OpenWinOptions, PageParams } from '../engine/types';
 import { HANDOVER_MS, TEXT, showLoading, startFrame } from './conventions';
@@ -189,7 +190,7 @@ export function defineDomainList(member: DomainListMember): PageFactory {
           <img class="dl-img" src=${appImageUrl(goto_get_device_domain_img(name))} alt="" />
           <span class="dl-name">${name}</span>
           <span class="dl-count">${txt(r.count_device_archive)}</span>
-          <span class="mh-arrow" aria-hidden="true"></span>
+          <span class="dl-arrow" aria-hidden="true"></span>
         </button>
       </li>`;
     };

@@ -1,4 +1,3 @@
-import '../../c10108/module/domain-list.css';
 import { DOMAIN_LISTS, defineDomainList } from '../../../script/domain-list';
 
 /** The demo account's management domains of modules 10030 and 10031, from the first-level file. */

@@ -1,4 +1,3 @@
-import '../../c10108/module/domain-list.css';
 import { DOMAIN_LISTS, defineDomainList } from '../../../script/domain-list';
 
 /** The sub-domains of one module 10030 domain, from the second-level file. */
