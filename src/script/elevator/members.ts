@@ -6,7 +6,7 @@ import { looseEquals } from '../device-router';
 import { GENERIC_DOTS, olderPeopleReading, type Rec, type RowName } from './rules';
 import { crateSource, fixedSource } from './sources';
 import { relaySource } from './relay';
-import { videoPanel, type StreamSite } from './video-panel';
+import { videoPanel, type StreamSite, type VideoPanelOptions } from './video-panel';
 
 const without = (rows: readonly RowName[], ...out: RowName[]) => rows.filter((r) => !out.includes(r));
 
@@ -65,6 +65,21 @@ const crateBoard = (folder: string, rows: readonly RowName[]): ElevatorMember =>
   pulse: 'first-reading',
 });
 
+/** A relay board with its camera panel, shown from the start. */
+const relayBoard = (
+  folder: string,
+  stream: StreamSite,
+  picture: VideoPanelOptions['picture'],
+  o: { log?: boolean; pulse?: 'first-load' | 'none' } = {},
+): ElevatorMember => ({
+  folder,
+  source: relaySource({ log: o.log }),
+  rows: RELAY_ROWS,
+  pulse: o.pulse ?? 'first-load',
+  shown: 'start',
+  blocks: [videoPanel({ stream, picture })],
+});
+
 export const ELEVATOR_MEMBERS = {
   /** The generic board: floor, direction and the nine fault dots, from the older record form. */
   device: {
@@ -77,30 +92,9 @@ export const ELEVATOR_MEMBERS = {
   c10099: crateBoard('c10099', without(CRATE_ROWS, 'Stp_Reapet')),
   c10104: crateBoard('c10104', without(CRATE_ROWS, 'Stp_DoorUnclose', 'Stp_Reapet')),
   c10114: crateBoard('c10114', without(CRATE_ROWS, 'Stp_Reapet')),
-  c10108: {
-    folder: 'c10108',
-    source: relaySource({ log: true }),
-    rows: RELAY_ROWS,
-    pulse: 'first-load',
-    shown: 'start',
-    blocks: [videoPanel({ stream: STREAMS.c10108, picture: 'image/bg.png' })],
-  },
-  c10121: {
-    folder: 'c10121',
-    source: relaySource(),
-    rows: RELAY_ROWS,
-    pulse: 'first-load',
-    shown: 'start',
-    blocks: [videoPanel({ stream: STREAMS.c10122, picture: 'image/10122bg.png' })],
-  },
-  c10122: {
-    folder: 'c10122',
-    source: relaySource({ log: true }),
-    rows: RELAY_ROWS,
-    pulse: 'none',
-    shown: 'start',
-    blocks: [videoPanel({ stream: STREAMS.c10122, picture: 'image/10122bg.png' })],
-  },
+  c10108: relayBoard('c10108', STREAMS.c10108, 'image/bg.png', { log: true }),
+  c10121: relayBoard('c10121', STREAMS.c10122, 'image/10122bg.png'),
+  c10122: relayBoard('c10122', STREAMS.c10122, 'image/10122bg.png', { log: true, pulse: 'none' }),
   /** The demo board of the demo account and the demo-like customers: fixed dots, a pulse per load. */
   demo: {
     folder: 'demo',
