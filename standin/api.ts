@@ -103,27 +103,30 @@ function filterOf(req: ApiRequest, customers: number[], withUser: boolean): Filt
   };
 }
 
+/** A row in the filter: its customer, its device's module, its state and (work orders) its assignee. */
+function passes(
+  db: Db,
+  f: Filter,
+  r: { customer_id: number; device_id: number; state_id: number; user_id?: number },
+) {
+  return (
+    f.customers.includes(r.customer_id) &&
+    (f.moduleId === undefined || db.moduleOfDevice(r.device_id) === f.moduleId) &&
+    (f.stateId === undefined || r.state_id === f.stateId) &&
+    (f.userId === undefined || r.user_id === f.userId)
+  );
+}
+
 function alarmList(db: Db, f: Filter) {
   return db.s.alarms
-    .filter(
-      (a) =>
-        f.customers.includes(a.customer_id) &&
-        (f.moduleId === undefined || db.moduleOfDevice(a.device_id) === f.moduleId) &&
-        (f.stateId === undefined || a.state_id === f.stateId),
-    )
+    .filter((a) => passes(db, f, a))
     .sort((a, b) => newestFirst(a, b) || b.alert_id - a.alert_id)
     .map((a) => db.alarmRow(a));
 }
 
 function workOrderList(db: Db, f: Filter) {
   return db.s.workOrders
-    .filter(
-      (j) =>
-        f.customers.includes(j.customer_id) &&
-        (f.moduleId === undefined || db.moduleOfDevice(j.device_id) === f.moduleId) &&
-        (f.stateId === undefined || j.state_id === f.stateId) &&
-        (f.userId === undefined || j.user_id === f.userId),
-    )
+    .filter((j) => passes(db, f, j))
     .sort((a, b) => newestFirst(a, b) || b.job_id - a.job_id)
     .map((j) => db.workOrderRow(j));
 }
