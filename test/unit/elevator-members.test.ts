@@ -70,7 +70,9 @@ const without = (l: string[], ...out: string[]) => l.filter((x) => !out.includes
 const DEMO = [...without(E0, '楼层:', '开门走梯:'), '开门走梯:'];
 
 let world: FakeWorld;
+// Boards poll and pulse for as long as their page lives: fake timers end them with each test.
 beforeEach(() => {
+  vi.useFakeTimers();
   document.documentElement.replaceChild(document.createElement('body'), document.body);
   world = new FakeWorld();
   world.store.setItem('app_user_id', '7');

@@ -73,7 +73,9 @@ const dots = () => [...document.querySelectorAll('.elev-dot')].map((d) => d.clas
 const text = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent?.trim());
 const refresh = () => document.querySelector<HTMLButtonElement>('.elev-refresh')!.click();
 
+// Boards poll and pulse for as long as their page lives: fake timers end them with each test.
 beforeEach(() => {
+  vi.useFakeTimers();
   document.documentElement.replaceChild(document.createElement('body'), document.body);
   world = new FakeWorld();
   world.store.setItem('app_user_id', '7');
