@@ -99,11 +99,14 @@ describe('relay elevator board of customer 10108', () => {
       .evaluate((el, url) => ((el as HTMLInputElement).value = url), streamUrl('171000716', '000000'));
     const served = (await camera()).served;
     await board.locator('.elev-video-head').click();
-    await page.waitForTimeout(2500);
+    // The refusal takes as long as the loaded machine needs; the picture is judged once it came.
+    await expect
+      .poll(() => consoleLines.some((l) => l.endsWith(' : 鉴权失败')), { timeout: 10000 })
+      .toBe(true);
+    await page.waitForTimeout(1000);
     expect(await videoTime(board)).toBe(0);
     expect((await camera()).served).toBe(served);
     expect(await page.locator('.k-alert').count()).toBe(0);
-    expect(consoleLines.some((l) => l.endsWith(' : 鉴权失败'))).toBe(true);
     await board.locator('.elev-video-head').click();
   });
 
