@@ -219,12 +219,14 @@ interface TipParam {
   dataIndex?: unknown;
 }
 
-function firstParam(params: unknown): TipParam {
+/** The tooltip's first series entry (an axis tooltip hands a list, an item tooltip one entry). */
+export function firstParam(params: unknown): TipParam {
   const p = Array.isArray(params) ? params[0] : params;
   return p && typeof p === 'object' ? (p as TipParam) : {};
 }
 
-function categoryOf(p: TipParam): string {
+/** The tooltip's category: the axis label, or the entry's name. */
+export function categoryOf(p: TipParam): string {
   return text(p.axisValueLabel ?? p.name);
 }
 

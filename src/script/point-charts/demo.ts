@@ -1,7 +1,15 @@
 // The demo device charts: a member whose boxes come from the demo chart file of the device,
 // each record drawn at once over twelve one-minute labels, and handed whole to the history.
 import type { PageParams } from '../../engine/types';
-import { readingNumber, safeTip, toolbox, type ChartHooks, type ChartOption } from '../chart-rules';
+import {
+  categoryOf,
+  firstParam,
+  readingNumber,
+  safeTip,
+  toolbox,
+  type ChartHooks,
+  type ChartOption,
+} from '../chart-rules';
 import { text, isRecord } from '../core/values';
 import { chartLabels, demoAxisRange, negativeDisplay } from '../demo-rules';
 import type { ChartAt, PointChartMember } from './page';
@@ -14,18 +22,6 @@ export const DEMO_HISTORY = {
 /** The demo chart file of the page's module and device. */
 export const demoChartFile = (p: PageParams): string =>
   `app/demo/${encodeURIComponent(text(p.module_id))}/${encodeURIComponent(text(p.device_id))}.json`;
-
-interface TipParam {
-  axisValueLabel?: unknown;
-  name?: unknown;
-  seriesName?: unknown;
-  value?: unknown;
-}
-
-const first = (params: unknown): TipParam => {
-  const p = Array.isArray(params) ? params[0] : params;
-  return p && typeof p === 'object' ? (p as TipParam) : {};
-};
 
 const markValue = (v: unknown): string => {
   const n = readingNumber(v);
@@ -53,8 +49,8 @@ export function demoChartOptions(
   const sign = minus ? '-' : '';
   const mark = (p: { value?: unknown }) => `${sign}${markValue(p.value)}`;
   const tipLines = (params: unknown): string[] => {
-    const p = first(params);
-    const label = text(p.axisValueLabel ?? p.name);
+    const p = firstParam(params);
+    const label = categoryOf(p);
     return minus
       ? [`${label}:`, `${text(p.seriesName)}: -${text(p.value)}${unit}`]
       : [label, `${text(p.seriesName)}: ${text(p.value)}`];

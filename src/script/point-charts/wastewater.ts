@@ -3,7 +3,9 @@
 import {
   averageLine,
   baseOption,
+  categoryOf,
   drawableRecord,
+  firstParam,
   safeTip,
   type ChartHooks,
   type ChartOption,
@@ -68,18 +70,10 @@ export function wastewaterGroupRecord(row: unknown): DeviceItemReport | null {
   };
 }
 
-interface TipParam {
-  name?: unknown;
-  axisValueLabel?: unknown;
-  seriesName?: unknown;
-  value?: unknown;
-}
-
 function barTipLines(params: unknown): string[] {
-  const p = (Array.isArray(params) ? params[0] : params) as TipParam | undefined;
-  const value = p?.value;
-  const level = typeof value === 'number' ? (LEVEL_TEXT[String(value)] ?? '') : '';
-  return [text(p?.axisValueLabel ?? p?.name), `${text(p?.seriesName)}:${level}`];
+  const p = firstParam(params);
+  const level = typeof p.value === 'number' ? (LEVEL_TEXT[String(p.value)] ?? '') : '';
+  return [categoryOf(p), `${text(p.seriesName)}:${level}`];
 }
 
 function barFinish(record: DeviceItemReport, hooks: ChartHooks): ChartOption {
