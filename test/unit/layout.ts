@@ -7,10 +7,14 @@ export class FakeLayout implements LazyGeometry {
   constructor(public height = 800) {}
   viewHeight = () => this.height;
   scrollOffset = () => this.scroll;
+  // One walk over the parent's children: happy-dom's previousElementSibling searches the parent
+  // each time, which made a page of 2,000 boxes take seconds per scroll.
   topOf = (el: Element) => {
     let top = 0;
-    for (let e = el.previousElementSibling; e; e = e.previousElementSibling)
+    for (const e of el.parentElement?.children ?? []) {
+      if (e === el) break;
       if (!(e as HTMLElement).hidden) top += 200;
+    }
     return top;
   };
   heightOf = (el: Element) => ((el as HTMLElement).hidden ? 0 : 200);
