@@ -5,8 +5,9 @@ import { mountPage } from '../../src/script/page';
 import { cssIcon, moduleTiles } from '../../src/script/modules';
 import page from '../../src/pages/mine/mine_frm_1';
 
-// The flow blocks load the chart component lazily: have it loaded before a test ends mid-import.
-beforeAll(() => import('../../src/script/charts'));
+// The flow blocks' code and their chart component load lazily: have them loaded before a test
+// ends mid-import.
+beforeAll(() => Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]));
 
 const IMG = '/resource/app/image-tech/';
 const ALL = cssIcon.map((m) => ({ module_id: m.module_id, name: m.name, extend: '' }));
@@ -547,9 +548,15 @@ describe('flow blocks', () => {
   it('starts with 0, 0, "0%" and "0.00"; a failing reply toasts and leaves its figures', async () => {
     Object.assign(replies, flowReplies(), { 'Device/KpiCountData': { status: 500, msg: '统计失败' } });
     replies['DeviceItemDataCrate/ListLastOneDataByDiId'] = { status: 200, result: [{ arrData: 1 }] };
+    // Every reply waits until the block has been drawn as it starts.
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const http = world.http;
+    world.http = (req) => gate.then(() => http(req));
     signIn('10106');
     mount();
-    expect(figures('vemp')).toEqual(['0', '0', '0%', '0.00', '0.00', '0.00']);
+    await vi.waitFor(() => expect(figures('vemp')).toEqual(['0', '0', '0%', '0.00', '0.00', '0.00']));
+    open();
     await settle();
     expect(figures('vemp')).toEqual(['0', '0', '0%', '1.00', '0.00', '0.00']);
     expect(world.layerToasts).toEqual(['统计失败']);

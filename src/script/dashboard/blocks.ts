@@ -4,6 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { request } from '../core/reply';
 import type { PageCtx } from '../page';
 import {
+  FLOW_SKINS,
   FLOW_START,
   LATEST_START,
   dayChartOption,
@@ -16,6 +17,8 @@ import {
   type FlowBlock,
   type FlowSkin,
 } from './flow';
+
+export { FLOW_SKINS };
 
 export interface FlowState {
   flow: [string, string, string];

@@ -13,8 +13,14 @@ import { RowChunks, rowBlocks } from '../paged';
 import { text } from '../core/values';
 import { headerImgFile } from '../pictures';
 import dayjs from 'dayjs';
-import { drawFlowCharts, flowBlockView, flowState, loadFlowBlock, type FlowState } from './blocks';
-import { FLOW_BLOCKS, HOME_SKIN, NEW_SKIN, type FlowSkin } from './flow';
+import type { FlowState } from './blocks';
+import type { FLOW_SKINS } from './flow';
+import { FLOW_BLOCKS } from './flow-blocks';
+
+/** The flow blocks' code, loaded with the first customer that has one. */
+type Blocks = typeof import('./blocks');
+let blocksLoad: Promise<Blocks> | null = null;
+const loadBlocks = () => (blocksLoad ??= import('./blocks'));
 
 type Rec = Record<string, unknown>;
 
@@ -37,16 +43,17 @@ export interface DashboardSkin {
   overHeader?: { title: string; badge: string };
   /** The news rows' style. */
   rows: 'home' | 'new';
-  flow: FlowSkin;
+  /** How the flow blocks show their figures. */
+  flow: keyof typeof FLOW_SKINS;
 }
 
 export const DASHBOARD_SKINS = {
-  home: { headerImg: headerImgFile, rows: 'home', flow: HOME_SKIN },
+  home: { headerImg: headerImgFile, rows: 'home', flow: 'home' },
   newHome: {
     headerImg: (id) => (id === '10048' ? '10048.png' : headerImgFile(id)),
     overHeader: { title: 'Kestrava医院', badge: '3' },
     rows: 'new',
-    flow: NEW_SKIN,
+    flow: 'new',
   },
 } satisfies Record<string, DashboardSkin>;
 
@@ -74,6 +81,7 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
       flowBlock: null as string | null,
       flows: new Map<string, FlowState>(),
     };
+    let blocks: Blocks | null = null;
 
     // ---- taps
 
@@ -187,7 +195,13 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
           </div>
           ${state.tiles.length ? html`<section class="db-card db-grid">${state.tiles.map(tileView)}</section>` : ''}
           ${state.counterBlock ? counterBlockView() : ''}
-          ${[...state.flows].map(([id, f]) => flowBlockView(FLOW_BLOCKS[id]!, skin.flow, f, id !== state.flowBlock))}
+          ${
+            blocks
+              ? [...state.flows].map(([id, f]) =>
+                  blocks!.flowBlockView(FLOW_BLOCKS[id]!, blocks!.FLOW_SKINS[skin.flow], f, id !== state.flowBlock),
+                )
+              : ''
+          }
         </div>`,
         document.body,
       );
@@ -197,7 +211,7 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
     function drawFlow(id: string): void {
       draw();
       const f = state.flows.get(id);
-      if (f && id === state.flowBlock) void drawFlowCharts(FLOW_BLOCKS[id]!, f, document);
+      if (f && blocks && id === state.flowBlock) void blocks.drawFlowCharts(FLOW_BLOCKS[id]!, f, document);
     }
 
     // ---- loading
@@ -259,18 +273,18 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
       const flow = customer_id !== null && Object.hasOwn(FLOW_BLOCKS, customer_id) ? customer_id : null;
       state.flowBlock = flow;
       if (flow !== null) {
-        const block = FLOW_BLOCKS[flow]!;
-        if (!state.flows.has(flow)) state.flows.set(flow, flowState(block));
         const stale = () => !seq.isCurrent(token);
-        loadFlowBlock(
-          ctx,
-          block,
-          skin.flow,
-          state.flows.get(flow)!,
-          dayjs().format('YYYY-MM-DD'),
-          stale,
-          () => drawFlow(flow),
-        );
+        const today = dayjs().format('YYYY-MM-DD');
+        void loadBlocks().then((b) => {
+          if (stale()) return;
+          blocks = b;
+          const block = FLOW_BLOCKS[flow]!;
+          if (!state.flows.has(flow)) state.flows.set(flow, b.flowState(block));
+          b.loadFlowBlock(ctx, block, b.FLOW_SKINS[skin.flow], state.flows.get(flow)!, today, stale, () =>
+            drawFlow(flow),
+          );
+          draw();
+        });
       }
       api.refreshHeaderLoadDone();
 
