@@ -7,7 +7,9 @@ import page from '../../src/pages/mine/mine_frm_1';
 
 // The flow blocks' code and their chart component load lazily: have them loaded before a test
 // ends mid-import.
-beforeAll(() => Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]));
+beforeAll(() =>
+  Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]),
+);
 
 const IMG = '/resource/app/image-tech/';
 const ALL = cssIcon.map((m) => ({ module_id: m.module_id, name: m.name, extend: '' }));

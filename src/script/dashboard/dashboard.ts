@@ -198,7 +198,12 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
           ${
             blocks
               ? [...state.flows].map(([id, f]) =>
-                  blocks!.flowBlockView(FLOW_BLOCKS[id]!, blocks!.FLOW_SKINS[skin.flow], f, id !== state.flowBlock),
+                  blocks!.flowBlockView(
+                    FLOW_BLOCKS[id]!,
+                    blocks!.FLOW_SKINS[skin.flow],
+                    f,
+                    id !== state.flowBlock,
+                  ),
                 )
               : ''
           }
