@@ -8,8 +8,11 @@ import newHomeWin from '../../src/pages/new_mine/new_mine_win';
 import newDashboard from '../../src/pages/new_mine/mine_frm_1';
 import { freshBody } from './dom';
 
-// The flow blocks load the chart component lazily: have it loaded before a test ends mid-import.
-beforeAll(() => import('../../src/script/charts'));
+// The flow blocks' code and their chart component load lazily: have them loaded before a test
+// ends mid-import.
+beforeAll(() =>
+  Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]),
+);
 
 let world: FakeWorld;
 const ok = (body: unknown): HttpResult => ({ ok: true, status: 200, body });
