@@ -3,7 +3,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, openWindows, pageOf, rig, topWindow, type Rig } from './harness';
+import { openApp, openWindows, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 let r: Rig;
 let page: Page;
@@ -64,10 +64,7 @@ describe('under the Content-Security-Policy', () => {
   });
 
   it('sign-in, dashboard, module home, alarms, charts and the about page run with no violation', async () => {
-    const login = await pageOf(page, 'login_win', 'login_frm');
-    await login.fill('#login', 'admin');
-    await login.fill('#password', 'admin123');
-    await login.click('.login-submit');
+    await signIn(page, 'admin', 'admin123');
     await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
 
     const dash = await pageOf(page, 'mine_win', 'mine_frm_1');

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, openWindows, pageOf, rig, topWindow, type Rig } from './harness';
+import { openApp, openWindows, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 const SHOTS = '.scratch/demo';
 let r: Rig;
@@ -14,10 +14,7 @@ beforeAll(async () => {
   r = await rig();
   await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
   page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', 'demo');
-  await f.fill('#password', 'demo123');
-  await f.click('.login-submit');
+  await signIn(page, 'demo', 'demo123');
   await page.waitForFunction(() => {
     const host = (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost;
     return host.windows().join() === 'root,mine_win';
@@ -189,10 +186,7 @@ describe('the demo road', () => {
 describe("the demo folder's layout B for a customer without an energy branch", () => {
   it('admin (10200): 能耗监测 shows the fixed figures; 气 shows 256.39m³', async () => {
     const p = await openApp(r);
-    const f = await pageOf(p, 'login_win', 'login_frm');
-    await f.fill('#login', 'admin');
-    await f.fill('#password', 'admin123');
-    await f.click('.login-submit');
+    await signIn(p, 'admin', 'admin123');
     const dash = await pageOf(p, 'mine_win', 'mine_frm_1');
     await dash.locator('.db-tile', { hasText: '能耗监测' }).click();
     await expect.poll(async () => (await openWindows(p)).at(-1)).toBe('demo_module_10039_win');

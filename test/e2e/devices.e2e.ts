@@ -1,7 +1,7 @@
 // From a dashboard tile through the module home to the devices, the elevator board and the module's alarms.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pageOf, rig, topWindow, type Rig } from './harness';
+import { openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 let r: Rig;
 let page: Page;
@@ -9,10 +9,7 @@ let page: Page;
 beforeAll(async () => {
   r = await rig();
   page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', 'admin');
-  await f.fill('#password', 'admin123');
-  await f.click('.login-submit');
+  await signIn(page, 'admin', 'admin123');
   await page.waitForFunction(() =>
     (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost
       .windows()

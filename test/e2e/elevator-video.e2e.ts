@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, pageOf, rig, topWindow, type Rig } from './harness';
+import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 const PASSWORD = '246810';
 const SHOTS = '.scratch/c10';
@@ -33,10 +33,7 @@ async function signedIn(customer: string): Promise<{ page: Page; root: Frame }> 
   return { page, root: await pageOf(page, 'root') };
 }
 
-const requests = async (path: string): Promise<number> => {
-  const log = (await (await fetch(`${r.url}/__standin/requests`)).json()) as { path: string }[];
-  return log.filter((q) => q.path.endsWith(path)).length;
-};
+const requests = async (path: string): Promise<number> => (await logged(r, path)).length;
 const camera = async () =>
   (await (await fetch(`${r.url}/__standin/camera`)).json()) as { open: number; served: number };
 const streamUrl = (camera: string, password = PASSWORD) =>
@@ -189,10 +186,7 @@ describe('crate-data board, wastewater charts and process diagram', () => {
   it('customer 10106: the wastewater picture of the module home opens the process diagram with its dots and values', async () => {
     const page = await openApp(r);
     page.on('console', (m) => consoleLines.push(m.text()));
-    const login = await pageOf(page, 'login_win', 'login_frm');
-    await login.fill('#login', 'c10106');
-    await login.fill('#password', 'c10106123');
-    await login.click('.login-submit');
+    await signIn(page, 'c10106', 'c10106123');
     const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
     await dash.locator('.db-tile', { hasText: '医疗废水' }).click();
     const home = await pageOf(page, 'module_win10106', 'module_frm');

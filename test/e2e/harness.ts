@@ -104,3 +104,23 @@ export async function topWindow(
     return host.describe().at(-1)!;
   });
 }
+
+/** Fills the sign-in page and submits it; what follows is the caller's to wait for. */
+export async function signIn(page: Page, login: string, pwd: string): Promise<Frame> {
+  const f = await pageOf(page, 'login_win', 'login_frm');
+  await f.fill('#login', login);
+  await f.fill('#password', pwd);
+  await f.click('.login-submit');
+  return f;
+}
+
+export interface Logged {
+  path: string;
+  fields: Record<string, string>;
+}
+
+/** The stand-in's log of the requests whose path ends in `path`, oldest first. */
+export async function logged(r: Rig, path: string): Promise<Logged[]> {
+  const all = (await (await fetch(`${r.url}/__standin/requests`)).json()) as Logged[];
+  return all.filter((q) => q.path.endsWith(path));
+}

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, pageOf, rig, topWindow, type Rig } from './harness';
+import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 let r: Rig;
 
@@ -23,22 +23,13 @@ async function fault(match: string, kind: string, ms: number): Promise<void> {
   });
 }
 
-async function requests(path: string): Promise<{ fields: Record<string, string> }[]> {
-  const all = (await (await fetch(`${r.url}/__standin/requests`)).json()) as {
-    path: string;
-    fields: Record<string, string>;
-  }[];
-  return all.filter((q) => q.path.endsWith(path));
-}
+const requests = (path: string) => logged(r, path);
 
 /** Signs in fresh and waits for the dashboard's grid. */
 async function signedIn(login: string): Promise<{ page: Page; dash: Frame }> {
   await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
   const page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', login);
-  await f.fill('#password', `${login}123`);
-  await f.click('.login-submit');
+  await signIn(page, login, `${login}123`);
   const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
   await dash.waitForSelector('.db-tile');
   return { page, dash };

@@ -1,7 +1,7 @@
 // The road a user walks: launch, sign in, dashboard, tabs, a module, alarms, logout, another customer.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, openWindows, pageOf, rig, topWindow, winSel, type Rig } from './harness';
+import { logged, openApp, openWindows, pageOf, rig, signIn, topWindow, winSel, type Rig } from './harness';
 
 let r: Rig;
 
@@ -13,29 +13,13 @@ afterAll(async () => {
   await r.close();
 });
 
-interface Logged {
-  path: string;
-  fields: Record<string, string>;
-}
-
-async function requests(path: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${r.url}/__standin/requests`)).json()) as Logged[];
-  return all.filter((q) => q.path.endsWith(path));
-}
+const requests = (path: string) => logged(r, path);
 
 async function fault(match: string, kind: string, times = 1): Promise<void> {
   await fetch(`${r.url}/__standin/faults`, { method: 'POST', body: JSON.stringify({ match, kind, times }) });
 }
 
 const middleToast = (page: Page) => page.locator('.k-toast-middle').last();
-
-async function signIn(page: Page, login: string, pwd: string): Promise<Frame> {
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', login);
-  await f.fill('#password', pwd);
-  await f.click('.login-submit');
-  return f;
-}
 
 async function dashboardTiles(page: Page): Promise<Frame> {
   const dash = await pageOf(page, 'mine_win', 'mine_frm_1');

@@ -1,15 +1,11 @@
 // From an alarm to a completed work order, and the charts of a device with their exit to the history.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, pageOf, rig, topWindow, type Rig } from './harness';
+import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
 
 let r: Rig;
 let page: Page;
 
-interface Logged {
-  path: string;
-  fields: Record<string, string>;
-}
 interface State {
   alarms: { alert_id: number; is_job: number; state_id: number }[];
   workOrders: {
@@ -23,15 +19,11 @@ interface State {
 
 const json = async <T>(path: string, init?: RequestInit) =>
   (await (await fetch(`${r.url}${path}`, init)).json()) as T;
-const logged = async (path: string) =>
-  (await json<Logged[]>('/__standin/requests')).filter((q) => q.path.endsWith(path));
+const requests = (path: string) => logged(r, path);
 const middleToast = () => page.locator('.k-toast-middle').last();
 
 async function signInAsAdmin(): Promise<void> {
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', 'admin');
-  await f.fill('#password', 'admin123');
-  await f.click('.login-submit');
+  await signIn(page, 'admin', 'admin123');
   await page.waitForFunction(() => {
     const host = (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost;
     return host.windows().join() === 'root,mine_win';
@@ -90,7 +82,7 @@ async function turnAlarm(): Promise<{ alertId: number; detail: Frame }> {
 describe('an alarm becomes a work order, is started and completed', () => {
   it('turns an alarm into a work order for a person in charge; both home tabs reload', async () => {
     const { alertId } = await turnAlarm();
-    const turned = await logged('AlertQueue/TurnJob');
+    const turned = await requests('AlertQueue/TurnJob');
     expect(turned).toHaveLength(1);
     expect(turned[0]!.fields).toMatchObject({
       alert_id: String(alertId),
@@ -99,10 +91,10 @@ describe('an alarm becomes a work order, is started and completed', () => {
     });
     // Both home tabs start again from page 1 on "全部".
     await expect
-      .poll(async () => (await logged('JobList/List')).map((q) => [q.fields.page, q.fields.state_id]))
+      .poll(async () => (await requests('JobList/List')).map((q) => [q.fields.page, q.fields.state_id]))
       .toContainEqual(['1', undefined]);
     await expect
-      .poll(async () => (await logged('AlertQueue/List')).map((q) => [q.fields.page, q.fields.state_id]))
+      .poll(async () => (await requests('AlertQueue/List')).map((q) => [q.fields.page, q.fields.state_id]))
       .toContainEqual(['1', undefined]);
     const state = await json<State>('/__standin/state');
     expect(state.alarms.find((a) => a.alert_id === alertId)?.is_job).toBe(1);
