@@ -265,7 +265,8 @@ describe('counters and news', () => {
     signIn('10048');
     replies['AlertQueue/List'] = news(Array.from({ length: 450 }, (_, i) => alarm({ alert_id: i })));
     mount();
-    await vi.waitFor(() => expect(rowTitles(0)).toBeGreaterThan(0));
+    // the first chunk comes with the dashboard's first draw, charts and all (half a second unloaded)
+    await vi.waitFor(() => expect(rowTitles(0)).toBeGreaterThan(0), { timeout: 15000 });
     expect(rowTitles(0)).toBeLessThan(450);
     // chunks come one task at a time: give a loaded machine time to draw them all
     await vi.waitFor(() => expect(rowTitles(0)).toBe(450), { timeout: 15000 });

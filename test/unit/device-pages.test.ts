@@ -314,6 +314,8 @@ describe('point-chart page', () => {
   const asked = () =>
     world.requests.filter((r) => r.url.includes('DeviceItemDataCrate/')).map((r) => String(r.form!.di_id));
   const box = (id: string | number) => document.getElementById(`div_charts_${id}`) as HTMLElement;
+  // Charts draw in happy-dom as slowly as the machine is loaded (a quarter to half a second unloaded).
+  const DRAWN = { timeout: 10000 };
 
   beforeEach(() => {
     layout = new Layout();
@@ -336,7 +338,7 @@ describe('point-chart page', () => {
   it('a reload lays out new boxes and releases the charts of the old ones', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([101, 102]), ok([101, 102])];
     const api = charts();
-    await vi.waitFor(() => expect(box(101)?.querySelector('svg')).toBeTruthy());
+    await vi.waitFor(() => expect(box(101)?.querySelector('svg')).toBeTruthy(), DRAWN);
     const old = box(101);
     expect(echarts.getInstanceByDom(old)).toBeDefined();
     api.pull();
@@ -347,7 +349,7 @@ describe('point-chart page', () => {
   it('lays out a box per id in order and charts those in view at once; the rest as they scroll in, once', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([101, 102, 103, 104, 105, 106, 107])];
     charts();
-    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105']));
+    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105']), DRAWN);
     expect(world.requests[0].form).toEqual({ device_id: 10401 });
     const all = [...document.querySelectorAll('#div_echarts > div')];
     expect(all.map((b) => b.id)).toEqual([101, 102, 103, 104, 105, 106, 107].map((i) => `div_charts_${i}`));
@@ -387,13 +389,13 @@ describe('point-chart page', () => {
         ) as unknown as HttpResult,
     ];
     charts();
-    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4']));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4']), DRAWN);
     held.shift()!();
-    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5']));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5']), DRAWN);
     // Flung far down: what is in view comes next, the boxes on the way never.
     layout.scrollTo(200000);
     for (const answer of held.splice(0)) answer();
-    await vi.waitFor(() => expect(asked().slice(5)).toEqual(['1001', '1002', '1003', '1004']));
+    await vi.waitFor(() => expect(asked().slice(5)).toEqual(['1001', '1002', '1003', '1004']), DRAWN);
   });
 
   it('a chart without series hides its box, and the boxes that move into view ask without a scroll', async () => {
@@ -402,7 +404,7 @@ describe('point-chart page', () => {
       (req) => ok(req.form!.di_id === '2' ? series('空', []) : series('有', [1, 2])),
     ];
     charts();
-    await vi.waitFor(() => expect(box(2).hidden).toBe(true));
+    await vi.waitFor(() => expect(box(2).hidden).toBe(true), DRAWN);
     await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5', '6']));
   });
 
