@@ -295,6 +295,10 @@ describe('device list', () => {
   });
 });
 
+// The chart pages' waits span chart draws, which happy-dom makes as slow as the machine is
+// loaded: up to half a second of the one-second default when loaded.
+const DRAWN = { timeout: 10000 };
+
 describe('point-chart page', () => {
   const series = (name: string, arrData: unknown[]) => ({
     name,
@@ -314,8 +318,6 @@ describe('point-chart page', () => {
   const asked = () =>
     world.requests.filter((r) => r.url.includes('DeviceItemDataCrate/')).map((r) => String(r.form!.di_id));
   const box = (id: string | number) => document.getElementById(`div_charts_${id}`) as HTMLElement;
-  // Charts draw in happy-dom as slowly as the machine is loaded (a quarter to half a second unloaded).
-  const DRAWN = { timeout: 10000 };
 
   beforeEach(() => {
     layout = new Layout();
@@ -342,7 +344,7 @@ describe('point-chart page', () => {
     const old = box(101);
     expect(echarts.getInstanceByDom(old)).toBeDefined();
     api.pull();
-    await vi.waitFor(() => expect(box(101)).not.toBe(old));
+    await vi.waitFor(() => expect(box(101)).not.toBe(old), DRAWN);
     expect(echarts.getInstanceByDom(old)).toBeUndefined();
   });
 
@@ -371,12 +373,12 @@ describe('point-chart page', () => {
       true,
       true,
     ]);
-    await vi.waitFor(() => expect(box(101).querySelector('svg')).not.toBeNull());
+    await vi.waitFor(() => expect(box(101).querySelector('svg')).not.toBeNull(), DRAWN);
 
     layout.scrollTo(400);
     layout.scrollTo(0);
     layout.scrollTo(400);
-    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105', '106', '107']));
+    await vi.waitFor(() => expect(asked()).toEqual(['101', '102', '103', '104', '105', '106', '107']), DRAWN);
   });
 
   it('a device of 2,000 data items: four chart requests at a time, the next as each answers', async () => {
@@ -405,7 +407,7 @@ describe('point-chart page', () => {
     ];
     charts();
     await vi.waitFor(() => expect(box(2).hidden).toBe(true), DRAWN);
-    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5', '6']));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '3', '4', '5', '6']), DRAWN);
   });
 
   it('status groups 12848 to 12852 are charted from the newest reading; their neighbours from the series', async () => {
@@ -414,7 +416,7 @@ describe('point-chart page', () => {
       ok([{ di_id: 12848, point_name: '阀1,,阀3,,,,,', processed_data: '0,1,1', item_id: 10086 }]),
     ];
     charts();
-    await vi.waitFor(() => expect(world.requests).toHaveLength(5));
+    await vi.waitFor(() => expect(world.requests).toHaveLength(5), DRAWN);
     expect(calls('DeviceItemDataCrate/ListCrate').map((r) => r.form)).toEqual([
       { di_id: '12848', page: 1, pagesize: 1 },
       { di_id: '12852', page: 1, pagesize: 1 },
@@ -423,7 +425,7 @@ describe('point-chart page', () => {
       { di_id: '12847' },
       { di_id: '12853' },
     ]);
-    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12848))).toBeDefined());
+    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12848))).toBeDefined(), DRAWN);
     const option = echarts.getInstanceByDom(box(12848))!.getOption() as {
       xAxis: { data: string[] }[];
       series: { name: string; data: unknown[] }[];
@@ -438,7 +440,7 @@ describe('point-chart page', () => {
       ok([{ point_name: '增压泵1,增压泵2,反洗泵,风机,,,,', processed_data: '0110' }]),
     ];
     charts();
-    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12850))).toBeDefined());
+    await vi.waitFor(() => expect(echarts.getInstanceByDom(box(12850))).toBeDefined(), DRAWN);
     const option = echarts.getInstanceByDom(box(12850))!.getOption() as {
       toolbox: { feature: { myMore: { onclick: () => void } } }[];
       series: { type: string }[];
@@ -466,7 +468,7 @@ describe('point-chart page', () => {
       replies['DeviceItemDataCrate/ListCrate'] = [failure];
       replies['DeviceItemDataCrate/ListReportDataByDiId'] = [failure];
       const api = charts();
-      await vi.waitFor(() => expect(world.layerToasts).toEqual([toast]));
+      await vi.waitFor(() => expect(world.layerToasts).toEqual([toast]), DRAWN);
       expect(box(id).childElementCount).toBe(0);
       layout.scrollTo(300);
       expect(asked()).toEqual([id]);
@@ -477,16 +479,16 @@ describe('point-chart page', () => {
   it('a pull lays the boxes out anew and charts those in view again, with one scroll listener', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1, 2]), ok([1, 2]), ok([])];
     const api = charts();
-    await vi.waitFor(() => expect(asked()).toEqual(['1', '2']));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2']), DRAWN);
     const first = box(1);
     api.pull();
-    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '1', '2']));
+    await vi.waitFor(() => expect(asked()).toEqual(['1', '2', '1', '2']), DRAWN);
     expect(box(1)).not.toBe(first);
     expect(layout.listeners).toHaveLength(1);
     // An empty id list shows the tip above the charts of the earlier load, which stay.
-    await vi.waitFor(() => expect(box(1).querySelector('svg')).not.toBeNull());
+    await vi.waitFor(() => expect(box(1).querySelector('svg')).not.toBeNull(), DRAWN);
     api.pull();
-    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']));
+    await vi.waitFor(() => expect(text('.k-nodata')).toEqual(['未找到相关数据…']), DRAWN);
     expect(document.querySelector('.k-nodata + #div_echarts')).not.toBeNull();
     expect(box(1).querySelector('svg')).not.toBeNull();
   });
@@ -494,7 +496,7 @@ describe('point-chart page', () => {
   it('a new sign-in does not reload it', async () => {
     replies['DeviceItem/ListArrDiIdByDeviceId'] = [ok([1])];
     charts();
-    await vi.waitFor(() => expect(world.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(world.requests).toHaveLength(2), DRAWN);
     world.fire('Event_User_Login');
     expect(world.requests).toHaveLength(2);
   });
@@ -534,7 +536,7 @@ describe('point-chart members', () => {
       'f',
       { device_id: 1, device_name: 'x' },
     );
-    await vi.waitFor(() => expect(forms).toHaveLength(3));
+    await vi.waitFor(() => expect(forms).toHaveLength(3), DRAWN);
     const boxes = [...document.querySelectorAll<HTMLElement>('#div_echarts > div')];
     expect(boxes.map((b) => b.style.height)).toEqual(['260px', '260px', '260px']);
     expect(calls('DeviceItemDataCrate/ListCrate').map((r) => r.form!.di_id)).toEqual(['12821']);
@@ -577,7 +579,7 @@ describe('demo device charts (a member with a file of boxes)', () => {
 
   it('draws every record of the device file at once, in order, over the same twelve labels', async () => {
     demo();
-    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3), DRAWN);
     expect(world.files).toEqual(['/localdb/app/demo/10027/10346.json']);
     expect(world.requests).toEqual([]);
     expect(boxes().map((b) => b.id)).toEqual(['div_charts_0', 'div_charts_1', 'div_charts_2']);
@@ -607,27 +609,27 @@ describe('demo device charts (a member with a file of boxes)', () => {
   ])('%s: only the no-data tip, no toast; a later good load fills the list and hides it', async (_c, bad) => {
     world.getFile = () => (bad === 'reject' ? Promise.reject(new Error('404')) : Promise.resolve(bad));
     const api = demo();
-    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']));
+    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']), DRAWN);
     expect(boxes()).toHaveLength(0);
     expect(world.layerToasts).toEqual([]);
     expect(api.progress).toBeNull();
     world.getFile = async () => FILE;
     api.pull();
-    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3), DRAWN);
     expect(text('.k-nodata p')).toEqual([]);
     // A failing pull shows the tip again and keeps the charts.
     world.getFile = async () => [];
     api.pull();
-    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']));
+    await vi.waitFor(() => expect(text('.k-nodata p')).toEqual(['未找到相关数据…']), DRAWN);
     expect(boxes()).toHaveLength(3);
   });
 
   it('a pull draws the same charts once again, the labels moved on to the current minute', async () => {
     const api = demo();
-    await vi.waitFor(() => expect(boxes()).toHaveLength(3));
+    await vi.waitFor(() => expect(boxes()).toHaveLength(3), DRAWN);
     vi.setSystemTime(new Date(2026, 4, 1, 13, 45, 0));
     api.pull();
-    await vi.waitFor(() => expect(optionOf(boxes()[0]!).xAxis[0]!.data[11]).toBe('2026-05-01 13:44'));
+    await vi.waitFor(() => expect(optionOf(boxes()[0]!).xAxis[0]!.data[11]).toBe('2026-05-01 13:44'), DRAWN);
     expect(boxes()).toHaveLength(3);
     expect(api.refreshing).toBe(false);
   });

@@ -156,7 +156,8 @@ describe('wastewater chart page', () => {
         pageParam: { device_id: 10901, device_name: '流量计' },
       }),
     );
-    await vi.waitFor(() => expect(world.requests).toHaveLength(5));
+    // The requests go out as the first charts draw: as slowly as the machine is loaded.
+    await vi.waitFor(() => expect(world.requests).toHaveLength(5), { timeout: 10000 });
     expect(document.getElementById('div_charts_12821')?.style.height).toBe('260px');
     const forms = world.requests.slice(1).map((r) => [r.url.replace(/^.*\/api\//, ''), r.form]);
     expect(forms).toEqual([
