@@ -1,6 +1,9 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import type { PageParams } from '../engine/types';
 import { definePage, type PageFactory } from './page';
+import { headerBar } from './bar';
+
+export { headerBar };
 
 export type TitleRule = (p: PageParams) => string;
 
@@ -40,19 +43,6 @@ export interface ShellOptions {
   frameParams?: (p: PageParams, headerHeight: number) => PageParams;
   /** Arms the double-back exit (home and sign-in windows). */
   doubleBackExit?: boolean;
-}
-
-export function headerBar(
-  text: string,
-  headerHeight: number,
-  onBack: (() => void) | null,
-  right: unknown = '',
-): ReturnType<typeof html> {
-  return html`<header class="k-bar" style="height:${headerHeight}px;padding-top:${headerHeight - 44}px">
-    ${onBack ? html`<button class="k-back" aria-label="返回" @click=${onBack}></button>` : ''}
-    <h1 class="k-title">${text}</h1>
-    ${right}
-  </header>`;
 }
 
 /** A window shell: a header bar with back arrow and title, and its content frame beneath. */

@@ -6,16 +6,16 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { definePage, type PageCtx, type PageFactory } from '../page';
 import { checkLogin, loadSequence, readDataFile, request, startFrame } from '../conventions';
 import { moduleTiles, parseModuleList, type Tile } from '../modules';
-import { moduleGlyph } from '../glyphs';
 import { goto_module } from '../router';
 import { alarmRow, applyNews, jobRow, type NewsList } from '../rows';
 import { RowChunks, rowBlocks } from '../paged';
 import { text } from '../core/values';
-import { headerImgFile } from '../pictures';
 import dayjs from 'dayjs';
 import type { FlowState } from './blocks';
-import type { FLOW_SKINS } from './flow';
 import { FLOW_BLOCKS } from './flow-blocks';
+import { PLACEHOLDER_IMG, dashboardView, type DashboardSkin } from './top';
+
+export { DASHBOARD_SKINS, type DashboardSkin } from './top';
 
 /** The flow blocks' code, loaded with the first customer that has one. */
 type Blocks = typeof import('./blocks');
@@ -24,7 +24,6 @@ const loadBlocks = () => (blocksLoad ??= import('./blocks'));
 
 type Rec = Record<string, unknown>;
 
-const PLACEHOLDER_IMG = 'image/customer/demo.png';
 const NO_NEWS_IMG = 'image/not_have_news.png';
 
 /** Customers with the counters block, and the counter file each reads. */
@@ -34,33 +33,6 @@ const COUNTER_FILES: Record<string, string> = {
 };
 
 const START_COUNTERS: readonly unknown[] = [1, 7, 42];
-
-/** What differs between the home window's dashboard and the new home skin's. */
-export interface DashboardSkin {
-  /** The header picture's file under `customer/` of the image base. */
-  headerImg(customer_id: string | null): string;
-  /** Fixed items over the header picture: a title and a clock glyph with its badge. */
-  overHeader?: { title: string; badge: string };
-  /** The news rows' style. */
-  rows: 'home' | 'new';
-  /** How the flow blocks show their figures. */
-  flow: keyof typeof FLOW_SKINS;
-}
-
-export const DASHBOARD_SKINS = {
-  home: { headerImg: headerImgFile, rows: 'home', flow: 'home' },
-  newHome: {
-    headerImg: (id) => (id === '10048' ? '10048.png' : headerImgFile(id)),
-    overHeader: { title: 'Kestrava医院', badge: '3' },
-    rows: 'new',
-    flow: 'new',
-  },
-} satisfies Record<string, DashboardSkin>;
-
-const CLOCK = html`<svg viewBox="0 0 24 24" aria-hidden="true">
-  <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" stroke-width="2" />
-  <path d="M12 7v5l3 2" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
-</svg>`;
 
 export function defineDashboard(skin: DashboardSkin): PageFactory {
   return definePage((ctx: PageCtx) => {
@@ -169,32 +141,14 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
         }`;
     }
 
-    const showPic = (e: Event) => ((e.target as HTMLElement).style.visibility = '');
-    const hidePic = (e: Event) => ((e.target as HTMLElement).style.visibility = 'hidden');
-
-    function tileView(t: Tile): TemplateResult {
-      return html`<button class="db-tile" @click=${() => goto_module(ctx, t.module_id, t.label)}>
-        <span class="db-icon icon-icon-${t.icon}">${moduleGlyph(t.icon)}</span>
-        <span class="db-label">${t.label}</span>
-      </button>`;
-    }
-
     function draw(): void {
       render(
-        html`<div class="db">
-          <div class="db-header" style="background-image:url(${PLACEHOLDER_IMG})">
-            <img src=${state.headerImg} alt="" @load=${showPic} @error=${hidePic} />
-            ${
-              skin.overHeader
-                ? html`<div class="db-over">
-                    <span class="db-over-title">${skin.overHeader.title}</span>
-                    <span class="db-clock">${CLOCK}<i class="db-badge">${skin.overHeader.badge}</i></span>
-                  </div>`
-                : ''
-            }
-          </div>
-          ${state.tiles.length ? html`<section class="db-card db-grid">${state.tiles.map(tileView)}</section>` : ''}
-          ${state.counterBlock ? counterBlockView() : ''}
+        dashboardView(
+          skin,
+          state.headerImg,
+          state.tiles,
+          (t) => goto_module(ctx, t.module_id, t.label),
+          html`${state.counterBlock ? counterBlockView() : ''}
           ${
             blocks
               ? [...state.flows].map(([id, f]) =>
@@ -206,8 +160,8 @@ export function defineDashboard(skin: DashboardSkin): PageFactory {
                   ),
                 )
               : ''
-          }
-        </div>`,
+          }`,
+        ),
         document.body,
       );
     }
