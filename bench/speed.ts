@@ -41,6 +41,13 @@ export async function openFloor(r: Rig): Promise<number> {
   return t;
 }
 
+interface Launch {
+  /** The grid drawn: by the host's home shell, or by the dashboard frame if that came first. */
+  ms: number;
+  /** The dashboard frame's own grid drawn. */
+  frame: number;
+}
+
 /**
  * Launch with a stored user: the app opened once in the profile (as an installed app has been),
  * then opened again and timed from navigation start to the grid drawn.
@@ -48,16 +55,23 @@ export async function openFloor(r: Rig): Promise<number> {
 async function launch(
   r: Rig,
   store: Record<string, string>,
-): Promise<{ page: Page; first: number; ms: number }> {
+): Promise<{ page: Page; first: Launch; again: Launch }> {
   const page = await openApp(r, { store, init: WATCH });
-  const grid = async () => {
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    return (await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID)) - origin;
+  const grid = async (): Promise<Launch> => {
+    const frame = await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID);
+    const [origin, shell] = await page.evaluate(
+      (k) => [
+        performance.timeOrigin,
+        (window as unknown as { __seen: Record<string, number> }).__seen[k] ?? 0,
+      ],
+      GRID,
+    );
+    return { ms: Math.min(frame, shell > 0 ? shell : Infinity) - origin, frame: frame - origin };
   };
   const first = await grid();
   await page.waitForTimeout(200);
   await page.reload();
-  return { page, first, ms: await grid() };
+  return { page, first, again: await grid() };
 }
 
 /** A dashboard tile tap, from the click event in the dashboard frame to the module home's counts. */
@@ -75,7 +89,9 @@ export async function speedRows(
 ): Promise<[string, string][]> {
   const xs = {
     launch: [] as number[],
+    launchFrame: [] as number[],
     firstLaunch: [] as number[],
+    firstFrame: [] as number[],
     tap: [] as number[],
     launchFloor: [] as number[],
     openFloor: [] as number[],
@@ -83,9 +99,11 @@ export async function speedRows(
   for (let i = 0; i < runs; i++) {
     xs.launchFloor.push(await launchFloor(r));
     xs.openFloor.push(await openFloor(r));
-    const { page, first, ms } = await launch(r, store);
-    xs.launch.push(ms);
-    xs.firstLaunch.push(first);
+    const { page, first, again } = await launch(r, store);
+    xs.launch.push(again.ms);
+    xs.launchFrame.push(again.frame);
+    xs.firstLaunch.push(first.ms);
+    xs.firstFrame.push(first.frame);
     // Let the launch settle (warm frames refill when idle) before the tap, as a user would.
     await page.waitForTimeout(300);
     xs.tap.push(await tileTap(page));
@@ -102,7 +120,9 @@ export async function speedRows(
   return [
     row('floor: an empty page loaded', m.launchFloor),
     row('launch with a stored user to the dashboard grid drawn', m.launch, m.launchFloor),
+    row('  the dashboard frame drawing its own grid', m.launchFrame, m.launchFloor),
     row('  the same, first launch in a fresh profile', m.firstLaunch, m.launchFloor),
+    row('  the dashboard frame drawing its own grid, first launch', m.firstFrame, m.launchFloor),
     row('floor: click in an empty window, next window and its frame asked the server once', m.openFloor),
     row('dashboard tile tap (click event) to the module home counts drawn', m.tap, m.openFloor),
   ];

@@ -1,6 +1,7 @@
 import '../styles/host.css';
 import { Host } from '../engine/host/host';
 import { createNative } from '../engine/host/native';
+import { homeShell } from '../script/home-shell';
 import { homeWin } from '../script/store';
 
 // The page loader sits beside this document; every window and frame loads it with its page path.
@@ -11,8 +12,11 @@ async function main(): Promise<void> {
   const host = new Host(document, document.getElementById('k-root')!, native, pageUrl);
   void host.measureCache();
   const start = new URLSearchParams(location.search).get('start') ?? 'index';
-  // The start page's first decision is the host's to make: the home window opens straight away.
+  // The start page's first decision is the host's to make: the home window opens straight away,
+  // pictured by the host until its pages are ready.
   host.start(start, start === 'index' ? homeWin(localStorage) : undefined);
+  const shell = start === 'index' ? homeShell(document, localStorage, host.headerHeight) : null;
+  if (shell) host.cover(shell);
 }
 
 void main();

@@ -1,5 +1,6 @@
 // The home window's looks (its tabs, glyphs and bars) and its tab bar: drawn by the home window
 // page, and by the host's home shell at launch.
+import './home-window.css';
 import { html, svg } from 'lit-html';
 import { headerBar } from './bar';
 

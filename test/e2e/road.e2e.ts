@@ -1,7 +1,18 @@
 // The road a user walks: launch, sign in, dashboard, tabs, a module, alarms, logout, another customer.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { logged, openApp, openWindows, pageOf, rig, signIn, topWindow, winSel, type Rig } from './harness';
+import {
+  iframeSel,
+  logged,
+  openApp,
+  openWindows,
+  pageOf,
+  rig,
+  signIn,
+  topWindow,
+  winSel,
+  type Rig,
+} from './harness';
 
 let r: Rig;
 
@@ -174,6 +185,66 @@ describe('launch with a stored user', () => {
       },
     });
     await expect.poll(() => openWindows(page)).toEqual(['root', 'mine_win']);
+    await page.close();
+  });
+});
+
+describe('the host pictures the home window at launch', () => {
+  // Records what the host's picture showed and where, as it came, and whether it has gone.
+  const WATCH = `(() => {
+    if (window !== top) return;
+    const seen = (window.__shell = { shown: null, gone: false });
+    new MutationObserver(() => {
+      const el = document.querySelector('.k-shell');
+      if (el && !seen.shown) {
+        const box = (s) => [...el.querySelectorAll(s)].map((e) => { const r = e.getBoundingClientRect(); return [e.textContent.trim(), Math.round(r.x), Math.round(r.y)]; });
+        seen.shown = { title: box('.home-bar:not([hidden]) .k-title'), tiles: box('.db-tile'), tabs: box('.home-tab') };
+      }
+      if (!el && seen.shown) seen.gone = true;
+    }).observe(document, { childList: true, subtree: true });
+  })();`;
+  type Box = [string, number, number];
+  const boxes = (f: Frame, sel: string, dy = 0) =>
+    f.$$eval(
+      sel,
+      (els, dy) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return [e.textContent!.trim(), Math.round(r.x), Math.round(r.y + dy)] as Box;
+        }),
+      dy,
+    );
+
+  it('as its pages draw it (title, tiles and tabs in their places), until the dashboard is ready', async () => {
+    const first = await signedIn();
+    await dashboardTiles(first);
+    const store = await first.evaluate(() => ({ ...localStorage }));
+    await first.close();
+    const page = await openApp(r, { store, init: WATCH });
+    const dash = await dashboardTiles(page);
+    const home = await pageOf(page, 'mine_win');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shell: { gone: boolean } }).__shell.gone))
+      .toBe(true);
+    const shown = await page.evaluate(
+      () => (window as unknown as { __shell: { shown: Record<string, Box[]> } }).__shell.shown,
+    );
+    const top = (await page.locator(iframeSel('mine_win', 'mine_frm_1')).boundingBox())!.y;
+    expect(shown.title).toEqual(await boxes(home, '.home-bar:not([hidden]) .k-title'));
+    expect(shown.title[0]![0]).toBe('市第一人民医院');
+    expect(shown.tiles.length).toBeGreaterThan(4);
+    expect(shown.tiles).toEqual(await boxes(dash, '.db-tile', top));
+    expect(shown.tabs).toEqual(await boxes(home, '.home-tab'));
+    expect(await page.locator('.k-shell').count()).toBe(0);
+    await page.close();
+  });
+
+  it('not without a stored user', async () => {
+    const page = await openApp(r, { init: WATCH });
+    await pageOf(page, 'login_win', 'login_frm');
+    expect(
+      await page.evaluate(() => (window as unknown as { __shell: { shown: unknown } }).__shell.shown),
+    ).toBeNull();
     await page.close();
   });
 });

@@ -24,6 +24,8 @@ import { clone, placeRect, type PageRec, type WinRec } from './records';
 
 const BAR_HEIGHT = 44;
 const DOUBLE_BACK_MS = 2000;
+/** The longest a launch cover stays when its window's frame does not come. */
+const COVER_MS = 3000;
 const ROOT = 'root';
 
 /** The engine's host: windows, frames, events, scripts and the drawn overlays, in the top document. */
@@ -41,6 +43,8 @@ export class Host implements HostPort {
   private progressOwner = 0;
   private lastBack = 0;
   private safeTop = 0;
+  /** A picture of the top window drawn by the host while its frames load. */
+  private covering: { win: WinRec; done(): void } | null = null;
 
   constructor(
     private doc: Document,
@@ -99,6 +103,29 @@ export class Host implements HostPort {
     this.createWin(home, true, false);
   }
 
+  /** The height of a window page's header bar, with the phone's safe area. */
+  get headerHeight(): number {
+    return BAR_HEIGHT + this.safeTop;
+  }
+
+  /**
+   * Shows `el` over the top window until a frame of that window is ready (or the window closes, or
+   * a few seconds have passed). Taps go through it.
+   */
+  cover(el: HTMLElement): void {
+    const win = this.stack[this.stack.length - 1];
+    if (!win || this.covering) return;
+    el.style.pointerEvents = 'none';
+    this.doc.body.append(el);
+    const timer = setTimeout(() => done(), COVER_MS);
+    const done = () => {
+      clearTimeout(timer);
+      el.remove();
+      this.covering = null;
+    };
+    this.covering = { win, done };
+  }
+
   private loadDeferredStart(): void {
     const rec = this.deferredStart;
     this.deferredStart = null;
@@ -142,7 +169,7 @@ export class Host implements HostPort {
       frameName: rec.frameName,
       systemType: this.native.systemType,
       systemVersion: this.native.systemVersion,
-      headerHeight: BAR_HEIGHT + this.safeTop,
+      headerHeight: this.headerHeight,
     };
   }
 
@@ -156,6 +183,7 @@ export class Host implements HostPort {
     if (!rec) return;
     this.messages.ready(rec);
     if (rec === rec.win.page) rec.win.slideIn();
+    else if (this.covering?.win === rec.win) this.covering.done();
     this.pool.refill();
   }
 
@@ -179,6 +207,8 @@ export class Host implements HostPort {
   }
 
   private createWin(o: OpenWinOptions, load = true, slide = this.stack.length > 0): WinRec {
+    // A window opened over a covered one: the cover goes.
+    this.covering?.done();
     const warm = o.name === ROOT ? null : this.pool.takeWin();
     const el = warm?.el ?? this.doc.createElement('div');
     el.className = 'k-win';
@@ -226,6 +256,7 @@ export class Host implements HostPort {
     const i = this.stack.indexOf(win);
     if (i < 0 || win.name === ROOT) return;
     this.stack.splice(i, 1);
+    if (this.covering?.win === win) this.covering.done();
     this.dropPage(win.page);
     win.frames.forEach((f) => this.dropPage(f));
     win.groups.forEach((g) => g.frames.forEach((f) => this.dropPage(f)));

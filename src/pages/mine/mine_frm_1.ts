@@ -1,6 +1,5 @@
 // Home tab 1, the dashboard.
 import './lists.css';
-import './dashboard.css';
 import { DASHBOARD_SKINS, defineDashboard } from '../../script/dashboard/dashboard';
 
 export default defineDashboard(DASHBOARD_SKINS.home);

@@ -1,5 +1,4 @@
 // The home window: the five home tabs under their headers, the tab bar.
-import './home.css';
 import { HOME_SKINS, defineHomeWindow } from '../../script/home-window';
 
 export default defineHomeWindow(HOME_SKINS.home);

@@ -1,6 +1,5 @@
 // The new home skin's dashboard.
 import '../mine/lists.css';
-import '../mine/dashboard.css';
 import { DASHBOARD_SKINS, defineDashboard } from '../../script/dashboard/dashboard';
 
 export default defineDashboard(DASHBOARD_SKINS.newHome);

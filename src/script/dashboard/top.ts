@@ -1,5 +1,6 @@
 // The dashboard's skins and its top: the header picture and the module grid. Drawn by the
 // dashboard page, and by the host's home shell at launch.
+import './dashboard.css';
 import { html, type TemplateResult } from 'lit-html';
 import type { FLOW_SKINS } from './flow';
 import { moduleGlyph } from '../glyphs';
