@@ -80,6 +80,8 @@ export function demoChartOptions(
           name,
           data: values,
           markPoint: {
+            // The pin grows with its label, so a long figure ("-184.5") stays inside it.
+            symbolSize: (_: unknown, p: { value?: unknown }) => Math.max(50, mark(p).length * 10),
             label: { formatter: mark },
             data: [
               { type: 'max', name: '最大值' },
