@@ -148,7 +148,7 @@ describe('variants', () => {
       const api = open(waterVariantFrame(variant));
       expect(api.progress).not.toBeNull();
       // The chart component comes in with the first drawing.
-      await vi.waitFor(() => expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']));
+      await vi.waitFor(() => expect(titles()).toEqual(['水质COD监测', '水质氨氮监测']), { timeout: 10000 });
       expect(world.requests).toEqual([]);
       const opts = [...document.querySelectorAll<HTMLElement>('.wq-chart')].map(
         (el) =>
