@@ -276,9 +276,8 @@ const EYE =
   'path://M2,12C5,6.5 8.5,4.5 12,4.5C15.5,4.5 19,6.5 22,12C19,17.5 15.5,19.5 12,19.5C8.5,19.5 5,17.5 2,12Z' +
   'M12,7.5A4.5,4.5 0 1,0 12,16.5A4.5,4.5 0 1,0 12,7.5Z' +
   'M12,10.2A1.8,1.8 0 1,0 12,13.8A1.8,1.8 0 1,0 12,10.2Z';
-const PLACEHOLDER = 'path://M12,8A4,4 0 1,0 12,16A4,4 0 1,0 12,8Z';
-
-/** The toolbox: "查看更多" opens the point history; the two placeholders do nothing. */
+/** The toolbox: "查看更多" opens the point history; the two placeholders do nothing and, their
+ * icons being bare texts rather than paths, draw nothing. */
 export function toolbox(onMore: () => void): ToolboxComponentOption {
   return {
     show: true,
@@ -287,8 +286,8 @@ export function toolbox(onMore: () => void): ToolboxComponentOption {
     itemSize: 16,
     feature: {
       myMore: { show: true, title: '查看更多', icon: EYE, onclick: () => onMore() },
-      myHold111: { show: true, title: '占位111', icon: PLACEHOLDER, onclick: () => {} },
-      myHold222: { show: true, title: '占位222', icon: PLACEHOLDER, onclick: () => {} },
+      myHold111: { show: true, title: '占位111', icon: '111', onclick: () => {} },
+      myHold222: { show: true, title: '占位222', icon: '222', onclick: () => {} },
     },
   };
 }
