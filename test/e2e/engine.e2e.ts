@@ -443,3 +443,32 @@ describe('warm frames', () => {
     await page.goBack();
   });
 });
+
+describe('a cover over the top window', () => {
+  const cover = () =>
+    page.evaluate(() => {
+      const el = document.createElement('div');
+      el.id = 'cover';
+      (window as unknown as { __kestravaHost: { cover(el: HTMLElement): void } }).__kestravaHost.cover(el);
+      return getComputedStyle(el).pointerEvents;
+    });
+  const covered = () => page.locator('#cover').count();
+
+  it('lets taps through and goes when a frame of that window is ready, not before', async () => {
+    await call(root, 'openWin', { name: 'c_win', page: 't/probe' });
+    const w = await pageOf(page, 'c_win');
+    expect(await cover()).toBe('none');
+    await page.waitForTimeout(100);
+    expect(await covered()).toBe(1);
+    await call(w, 'openFrame', { name: 'c_frm', page: 't/probe', rect: { y: 44 } });
+    await pageOf(page, 'c_win', 'c_frm');
+    await expect.poll(covered).toBe(0);
+  });
+
+  it('goes when a window opens over it', async () => {
+    await cover();
+    expect(await covered()).toBe(1);
+    await call(root, 'openWin', { name: 'd_win', page: 't/probe' });
+    await expect.poll(covered).toBe(0);
+  });
+});
