@@ -16,7 +16,7 @@ import {
   overviewFrame,
   reportFrame,
 } from '../../src/script/energy';
-import { domainRingOption } from '../../src/script/energy/options';
+import { domainRingOption, kindRingOption } from '../../src/script/energy/options';
 import { fileDays } from '../../src/script/energy/detail';
 import { tipElement } from '../../src/script/charts';
 import { freshBody } from './dom';
@@ -706,5 +706,37 @@ describe('layout B of customer 10110', () => {
     expect(shares).toEqual([58, 32, 10]);
     open(kindsOverviewFrame(ENERGY_B.demo));
     expect(texts('.en-figures li')[0]).toBe('年度总用电量:18752310度');
+  });
+});
+
+describe('energy rings with every total at 0', () => {
+  // Rendered to SVG off-screen: a drawn sector is a slice-coloured path with an arc in it.
+  const sectors = (option: object, colours: readonly string[]) => {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 320 });
+    chart.setOption({ ...option, legend: undefined, animation: false });
+    const svg = chart.renderToSVGString();
+    chart.dispose();
+    const paths = svg.match(/<path d="[^"]*A[^"]*" fill="[^"]*"/g) ?? [];
+    return paths.filter((p) => colours.some((c) => p.endsWith(`fill="${c}"`))).length;
+  };
+  const KINDS = ['#ff5242', '#2ab5f8', '#f1c900'];
+  const slices = (values: unknown[]) => values.map((value, i) => ({ name: `d${i}`, value }));
+  it.each([
+    ['kinds, all 0', kindRingOption([0, 0, 0], { tip: tipElement }), KINDS, 0],
+    ['kinds, some use', kindRingOption([5, 0, 3], { tip: tipElement }), KINDS, 2],
+    [
+      'domains, all 0',
+      domainRingOption(slices([0, 0]), { holeLine: 'x', tip: tipElement, colours: KINDS }),
+      KINDS,
+      0,
+    ],
+    [
+      'domains, some use',
+      domainRingOption(slices([4, 1]), { holeLine: 'x', tip: tipElement, colours: KINDS }),
+      KINDS,
+      2,
+    ],
+  ] as const)('%s', (_case, option, colours, drawn) => {
+    expect(sectors(option, colours)).toBe(drawn);
   });
 });

@@ -100,6 +100,7 @@ export function domainRingOption(
         name,
         radius: ['50%', '80%'],
         avoidLabelOverlap: false,
+        stillShowZeroSum: false,
         label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
         labelLine: { show: false },
         emphasis: { label: { show: true, fontSize: 12, fontWeight: 'bold' } },
@@ -271,6 +272,8 @@ export function kindRingOption(values: readonly unknown[], o: { tip: TipRender }
         type: 'pie',
         name,
         radius: ['40%', '60%'],
+        // All totals 0: an empty ring, not three equal "0%" slices.
+        stillShowZeroSum: false,
         label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
         labelLine: { show: false },
         data: kinds.map((k, i) => ({ name: k, value: readingNumber(values[i]) ?? 0 })),
