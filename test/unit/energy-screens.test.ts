@@ -710,33 +710,32 @@ describe('layout B of customer 10110', () => {
 });
 
 describe('energy rings with every total at 0', () => {
-  // Rendered to SVG off-screen: a drawn sector is a slice-coloured path with an arc in it.
-  const sectors = (option: object, colours: readonly string[]) => {
+  // Rendered to SVG off-screen: a drawn sector is a path with an arc in it, filled with its colour.
+  const drawing = (option: object, colours: readonly string[]) => {
     const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 320 });
     chart.setOption({ ...option, legend: undefined, animation: false });
     const svg = chart.renderToSVGString();
     chart.dispose();
     const paths = svg.match(/<path d="[^"]*A[^"]*" fill="[^"]*"/g) ?? [];
-    return paths.filter((p) => colours.some((c) => p.endsWith(`fill="${c}"`))).length;
+    const filled = (c: string) => paths.filter((p) => p.endsWith(`fill="${c}"`)).length;
+    return {
+      sectors: colours.reduce((n, c) => n + filled(c), 0),
+      grey: filled('#e8ebf0'),
+      zeroLabel: svg.includes('>0%<'),
+    };
   };
   const KINDS = ['#ff5242', '#2ab5f8', '#f1c900'];
   const slices = (values: unknown[]) => values.map((value, i) => ({ name: `d${i}`, value }));
+  const domains = (values: unknown[]) =>
+    domainRingOption(slices(values), { holeLine: 'x', tip: tipElement, colours: KINDS });
   it.each([
-    ['kinds, all 0', kindRingOption([0, 0, 0], { tip: tipElement }), KINDS, 0],
-    ['kinds, some use', kindRingOption([5, 0, 3], { tip: tipElement }), KINDS, 2],
-    [
-      'domains, all 0',
-      domainRingOption(slices([0, 0]), { holeLine: 'x', tip: tipElement, colours: KINDS }),
-      KINDS,
-      0,
-    ],
-    [
-      'domains, some use',
-      domainRingOption(slices([4, 1]), { holeLine: 'x', tip: tipElement, colours: KINDS }),
-      KINDS,
-      2,
-    ],
-  ] as const)('%s', (_case, option, colours, drawn) => {
-    expect(sectors(option, colours)).toBe(drawn);
+    // case, option, coloured sectors, grey ring
+    ['kinds, all 0', kindRingOption([0, 0, 0], { tip: tipElement }), 0, 1],
+    ['kinds, some use', kindRingOption([5, 2, 3], { tip: tipElement }), 3, 0],
+    ['domains, all 0', domains([0, 0]), 0, 1],
+    ['domains, 0 and missing', domains([0, null]), 0, 1],
+    ['domains, some use', domains([4, 1]), 2, 0],
+  ] as const)('%s: no equal slices, no piled "0%" labels', (_case, option, sectors, grey) => {
+    expect(drawing(option, KINDS)).toEqual({ sectors, grey, zeroLabel: false });
   });
 });

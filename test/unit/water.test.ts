@@ -6,6 +6,7 @@ import { mountPage, type PageFactory } from '../../src/script/page';
 import { WATER_VARIANTS, sitesFor, waterCurvesFrame, waterVariantFrame } from '../../src/script/water';
 import { measureOption, siteCurveOption } from '../../src/script/energy/options';
 import { tipElement } from '../../src/script/charts';
+import { MEASURE_HEIGHT } from '../../src/script/water/parts';
 import agentWin from '../../src/pages/agent/module/shui_module_10033_win';
 import { freshBody } from './dom';
 
@@ -195,6 +196,27 @@ describe('variants', () => {
     [[0, 0], 0, 1],
   ])('measure axis over %j: %d to %d', (values, min, max) => {
     expect(measureOption('cod', ['a', 'b'], values, { tip: tipElement }).yAxis).toMatchObject({ min, max });
+  });
+
+  it.each([
+    ['cod', [25, 30, 27]],
+    ['ammonia', [12.2, 13.8, 15]],
+    ['cod', [0, 0, 0]],
+  ] as const)('%s over %j: the top pin stays between the legend row and the chart top', (measure, values) => {
+    const option = measureOption(measure, ['a', 'b', 'c'], values, { tip: tipElement });
+    const chart = echarts.init(null, null, {
+      renderer: 'svg',
+      ssr: true,
+      width: 390,
+      height: MEASURE_HEIGHT,
+    });
+    chart.setOption({ ...option, animation: false });
+    const top = Math.max(...values);
+    const [, y] = chart.convertToPixel({ seriesIndex: 0 }, [values.indexOf(top as never), top]) as number[];
+    chart.dispose();
+    const pin = (option.series as { markPoint: { symbolSize: number } }[])[0]!.markPoint.symbolSize;
+    // The legend row ends about 28px down.
+    expect(y! - pin).toBeGreaterThanOrEqual(28);
   });
 
   it('the window is titled 水质在线监测 and hands its parameters on', () => {

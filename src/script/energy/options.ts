@@ -79,6 +79,31 @@ export interface Slice {
   value: unknown;
 }
 
+type RingData = { name: string; value: number | '-' }[];
+
+const EMPTY_RING = '#e8ebf0';
+
+/**
+ * A ring whose values are all 0 (or missing) draws no slices, and so no "0%" labels piled at
+ * its top; a grey ring stands where it would be.
+ */
+function ring(series: Omit<PieSeriesOption, 'data'> & { data: RingData }): PieSeriesOption[] {
+  const radius = series.radius;
+  const zero = series.data.every((d) => d.value === '-' || d.value === 0);
+  if (!zero) return [{ ...series, stillShowZeroSum: false }];
+  return [
+    {
+      type: 'pie',
+      radius,
+      silent: true,
+      label: { show: false },
+      data: [{ name: '', value: 1 }],
+      color: [EMPTY_RING],
+    },
+    { ...series, stillShowZeroSum: false, label: { ...series.label, show: false } },
+  ];
+}
+
 /** The month's doughnut per energy domain: "100%" and the customer's line in the hole. */
 export function domainRingOption(
   slices: readonly Slice[],
@@ -94,19 +119,16 @@ export function domainRingOption(
       textStyle: { fontSize: 14, fontWeight: 'normal', lineHeight: 20 },
     },
     tooltip: sliceTip(name, o.tip),
-    series: [
-      {
-        type: 'pie',
-        name,
-        radius: ['50%', '80%'],
-        avoidLabelOverlap: false,
-        stillShowZeroSum: false,
-        label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
-        labelLine: { show: false },
-        emphasis: { label: { show: true, fontSize: 12, fontWeight: 'bold' } },
-        data: slices.map((s) => ({ name: s.name, value: readingNumber(s.value) ?? '-' })),
-      },
-    ],
+    series: ring({
+      type: 'pie',
+      name,
+      radius: ['50%', '80%'],
+      avoidLabelOverlap: false,
+      label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
+      labelLine: { show: false },
+      emphasis: { label: { show: true, fontSize: 12, fontWeight: 'bold' } },
+      data: slices.map((s) => ({ name: s.name, value: readingNumber(s.value) ?? '-' })),
+    }),
   };
 }
 
@@ -212,6 +234,9 @@ interface LineForm {
   tip: TipRender;
 }
 
+/** Below the legend (about 28px) there is room for a whole extremes pin over the top value. */
+const gridTop = (f: LineForm): number => (f.legend ? Math.max(70, f.extremes ? 28 + f.extremes : 0) : 62);
+
 function lineOption(f: LineForm): EnergyChartOption {
   return {
     title: { text: f.title, subtext: f.subtext, left: 8, top: 4, textStyle: { fontSize: 14 } },
@@ -224,7 +249,7 @@ function lineOption(f: LineForm): EnergyChartOption {
         return x ? [category(x), `${text(x.seriesName)}:${f.tipValue(x.value)}`] : [];
       }, f.tip),
     },
-    grid: { left: 52, right: 44, top: f.legend ? 70 : 62, bottom: 28 },
+    grid: { left: 52, right: 44, top: gridTop(f), bottom: 28 },
     xAxis: { type: 'category', data: [...f.labels], boundaryGap: false },
     yAxis: f.yAxis,
     series: [
@@ -267,18 +292,14 @@ export function kindRingOption(values: readonly unknown[], o: { tip: TipRender }
     title: { text: '2016年总能耗统计', left: 'center', bottom: 6, textStyle: { fontSize: 14 } },
     legend: { data: kinds, right: 8, top: 6 },
     tooltip: sliceTip(name, o.tip),
-    series: [
-      {
-        type: 'pie',
-        name,
-        radius: ['40%', '60%'],
-        // All totals 0: an empty ring, not three equal "0%" slices.
-        stillShowZeroSum: false,
-        label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
-        labelLine: { show: false },
-        data: kinds.map((k, i) => ({ name: k, value: readingNumber(values[i]) ?? 0 })),
-      },
-    ],
+    series: ring({
+      type: 'pie',
+      name,
+      radius: ['40%', '60%'],
+      label: { show: true, position: 'inside', formatter: '{d}%', fontSize: 10 },
+      labelLine: { show: false },
+      data: kinds.map((k, i) => ({ name: k, value: readingNumber(values[i]) ?? 0 })),
+    }),
   };
 }
 
