@@ -706,8 +706,6 @@ describe('layout B of customer 10110', () => {
     expect(shares).toEqual([58, 32, 10]);
     open(kindsOverviewFrame(ENERGY_B.demo));
     expect(texts('.en-figures li')[0]).toBe('年度总用电量:18752310度');
-    // The area's unit is written m², drawn on the line like the m³ rows.
-    expect(texts('.en-figures li')[3]).toBe('总面积:266666.7m²');
   });
 });
 

@@ -13,9 +13,6 @@ import type { EnergyB } from './members';
 const RING_HEIGHT = 300;
 const TREND_HEIGHT = 260;
 
-/** The CJK fonts draw "㎡" as a small raised box; "m²" sits on the line like the "m³" rows. */
-export const squareMetres = (figure: string): string => figure.replaceAll('㎡', 'm²');
-
 export function kindsOverviewFrame(member: EnergyB): PageFactory {
   return definePage((ctx) => {
     const { api } = ctx;
@@ -33,10 +30,10 @@ export function kindsOverviewFrame(member: EnergyB): PageFactory {
           html`<div class="en-page">
             <div id="en-ring" class="en-chart" style="height:${RING_HEIGHT}px"></div>
             <ul class="en-figures">
-              ${member.rows.map(([label, figure]) => {
-                const shown = squareMetres(figure);
-                return html`<li><span class="en-figure-label">${label}</span><span>${shown}</span></li>`;
-              })}
+              ${member.rows.map(
+                ([label, figure]) =>
+                  html`<li><span class="en-figure-label">${label}</span><span>${figure}</span></li>`,
+              )}
             </ul>
           </div>`,
           document.body,
