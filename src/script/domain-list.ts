@@ -189,8 +189,8 @@ export function defineDomainList(member: DomainListMember): PageFactory {
         >
           <img class="dl-img" src=${appImageUrl(goto_get_device_domain_img(name))} alt="" />
           <span class="dl-name">${name}</span>
-          <span class="dl-count">${txt(r.count_device_archive)}</span>
-          <span class="dl-arrow" aria-hidden="true"></span>
+          <span class="dl-count k-fig">${txt(r.count_device_archive)}</span>
+          <span class="k-arrow" aria-hidden="true"></span>
         </button>
       </li>`;
     };

@@ -154,8 +154,8 @@ export function defineModuleHome(member: ModuleHomeMember): PageFactory {
     const row = (key: string, label: string, figure: string, tap: () => void, hidden = false) =>
       html`<button class="mh-row" data-row=${key} ?hidden=${hidden} @click=${tap}>
         <span class="mh-label">${label}</span>
-        <span class="mh-fig">${figure}</span>
-        <span class="mh-arrow" aria-hidden="true"></span>
+        <span class="mh-fig k-fig">${figure}</span>
+        <span class="k-arrow" aria-hidden="true"></span>
       </button>`;
 
     const tile = (key: string, figure: string, label: string, tap?: () => void) =>
