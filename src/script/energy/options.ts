@@ -1,30 +1,18 @@
 // Chart options of the energy and water-quality screens, as plain data built from what the
 // replies hold. Texts reach the tooltips only as lines for the tip renderer (never markup).
-import type { ComposeOption } from 'echarts/core';
-import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
 import type {
-  GridComponentOption,
-  LegendComponentOption,
   MarkLineComponentOption,
   MarkPointComponentOption,
-  TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
+import type { PieSeriesOption } from 'echarts/charts';
+import type { ChartOption } from '../charts';
 import { readingNumber, safeTip, twoDecimals, type TipRender } from '../chart-rules';
 import { liveAxisRange, plainAxisRange, type AxisRange } from './axes';
 import { text } from '../core/values';
 
-export type EnergyChartOption = ComposeOption<
-  | LineSeriesOption
-  | BarSeriesOption
-  | PieSeriesOption
-  | TitleComponentOption
-  | TooltipComponentOption
-  | GridComponentOption
-  | LegendComponentOption
-  | MarkLineComponentOption
-  | MarkPointComponentOption
->;
+/** The registry's chart option (energy charts use no part of their own). */
+export type EnergyChartOption = ChartOption;
 
 export type { TipRender };
 
