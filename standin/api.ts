@@ -30,7 +30,7 @@ export class ApiError extends Error {
   }
 }
 
-const ok = (result: unknown, msg = '操作成功'): Reply => ({ status: 200, result, msg });
+export const ok = (result: unknown, msg = '操作成功'): Reply => ({ status: 200, result, msg });
 
 /** Reads required fields; a missing or empty one is refused. */
 function need(req: ApiRequest, ...names: string[]): string[] {

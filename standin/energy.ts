@@ -3,7 +3,7 @@
 // Months and days count back from the stand-in's clock, so the screens see the same growth texts
 // whatever the date: see fixtures/energy/figures.json.
 import { readFileSync } from 'node:fs';
-import { ApiError, type ApiRequest, type Handler, type Reply } from './api.ts';
+import { ApiError, ok, type ApiRequest, type Handler } from './api.ts';
 
 interface Domain {
   id: string;
@@ -23,7 +23,6 @@ const read = <T>(f: string): T => JSON.parse(readFileSync(new URL(f, FIXTURES), 
 const GROUPS = read<{ groups: Group[] }>('figures.json').groups;
 const ROOMS = read<{ rooms: { names: string[] }[] }>('rooms.json').rooms;
 
-const ok = (result: unknown): Reply => ({ status: 200, result, msg: '操作成功' });
 const field = (req: ApiRequest, name: string) => (req.fields[name] ?? '').trim();
 const round2 = (x: number) => Math.round(x * 100) / 100;
 const pad = (n: number) => String(n).padStart(2, '0');
