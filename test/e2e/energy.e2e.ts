@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, pageOf, rig, topWindow, winSel, type Rig } from './harness';
+import { logged, openApp, pageOf, rig, signIn, topWindow, winSel, type Rig } from './harness';
 
 let r: Rig;
 
@@ -16,23 +16,12 @@ afterAll(async () => {
   await r.close();
 });
 
-interface Logged {
-  path: string;
-  fields: Record<string, string>;
-}
-
-async function asked(path: string): Promise<Logged[]> {
-  const all = (await (await fetch(`${r.url}/__standin/requests`)).json()) as Logged[];
-  return all.filter((q) => q.path.endsWith(path));
-}
+const asked = (path: string) => logged(r, path);
 
 async function signedIn(login: string, pwd: string): Promise<Page> {
   await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
   const page = await openApp(r);
-  const f = await pageOf(page, 'login_win', 'login_frm');
-  await f.fill('#login', login);
-  await f.fill('#password', pwd);
-  await f.click('.login-submit');
+  await signIn(page, login, pwd);
   const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
   await dash.waitForSelector('.db-tile');
   return page;
