@@ -20,7 +20,8 @@ import { PageTable } from './pages';
 import { FirstFrames } from './first-frames';
 import { Motion } from './motion';
 import { FramePool } from './pool';
-import { clone, placeRect, type PageRec, type WinRec } from './records';
+import { closeFrame, frameNamed, openFrame, type FrameHost } from './frames';
+import { clone, type PageRec, type WinRec } from './records';
 
 const BAR_HEIGHT = 44;
 const DOUBLE_BACK_MS = 2000;
@@ -39,6 +40,7 @@ export class Host implements HostPort {
   private motion = new Motion(() => this.stack);
   private firstFrames: FirstFrames;
   private overlay: Overlay;
+  private frameHost: FrameHost;
   private cache = new CacheMeter();
   private progressOwner = 0;
   private lastBack = 0;
@@ -65,6 +67,13 @@ export class Host implements HostPort {
     );
     this.messages = new Messages((from, o) => this.scriptTarget(from, o));
     this.overlay = new Overlay(doc);
+    this.frameHost = {
+      pages: this.pages,
+      pool: this.pool,
+      firstFrames: this.firstFrames,
+      load: (rec) => this.load(rec),
+      drop: (rec) => this.dropPage(rec),
+    };
     this.safeTop = this.measureSafeTop();
     native.onPauseResume(
       () => this.sendEvent('pause', {}),
@@ -304,27 +313,7 @@ export class Host implements HostPort {
 
   openFrame(from: number, o: OpenFrameOptions): void {
     const win = this.winOf(from);
-    if (!win) return;
-    const old = win.frames.get(o.name);
-    if (old && !o.reload) {
-      if (!o.hidden) old.iframe.style.display = '';
-      if (o.rect) placeRect(old.iframe, o.rect);
-      return;
-    }
-    if (old) {
-      this.dropPage(old);
-      old.iframe.remove();
-    }
-    const spare = this.pool.usable(win.spare, o.page) ? win.spare : null;
-    if (win.spare && !spare) this.pool.release(win.spare, true);
-    if (win.spare) this.firstFrames.saw(win.page.page, o.page);
-    win.spare = null;
-    const rec = this.pages.create(win, o.name, o.page, o.pageParam, spare ?? undefined);
-    placeRect(rec.iframe, o.rect);
-    if (o.hidden) rec.iframe.style.display = 'none';
-    win.frames.set(o.name, rec);
-    if (!spare) win.el.append(rec.iframe);
-    this.load(rec);
+    if (win) openFrame(this.frameHost, win, o);
   }
 
   setFrameAttr(from: number, o: { name: string; hidden: boolean }): void {
@@ -336,10 +325,7 @@ export class Host implements HostPort {
     const rec = this.pages.get(from);
     if (!rec) return;
     const target = name === undefined ? (rec.frameName ? rec : undefined) : rec.win.frames.get(name);
-    if (!target) return;
-    this.dropPage(target);
-    target.win.frames.delete(target.frameName);
-    target.iframe.remove();
+    if (target) closeFrame(this.frameHost, target);
   }
 
   openFrameGroup(from: number, o: OpenFrameGroupOptions, onIndex: (i: number) => void): void {
@@ -378,14 +364,7 @@ export class Host implements HostPort {
   private scriptTarget(from: number, o: ExecScriptOptions): PageRec | undefined {
     const win = o.name === undefined ? this.winOf(from) : this.findWin(o.name);
     if (!win) return undefined;
-    if (!o.frameName) return win.page;
-    const f = win.frames.get(o.frameName);
-    if (f) return f;
-    for (const g of win.groups.values()) {
-      const hit = g.frames.find((p) => p.frameName === o.frameName);
-      if (hit) return hit;
-    }
-    return undefined;
+    return o.frameName ? frameNamed(win, o.frameName) : win.page;
   }
 
   // ---- overlays and device
