@@ -7,7 +7,7 @@ import type {
 } from 'echarts/components';
 import type { PieSeriesOption } from 'echarts/charts';
 import type { ChartOption } from '../charts';
-import { readingNumber, safeTip, twoDecimals, type TipRender } from '../chart-rules';
+import { categoryOf, readingNumber, safeTip, twoDecimals, type TipRender } from '../chart-rules';
 import { liveAxisRange, plainAxisRange, type AxisRange } from './axes';
 import { text } from '../core/values';
 
@@ -35,7 +35,6 @@ interface TipParam {
 
 const params = (p: unknown): TipParam[] =>
   (Array.isArray(p) ? p : [p]).filter((x): x is TipParam => !!x && typeof x === 'object');
-const category = (p: TipParam) => text(p.axisValueLabel ?? p.name);
 
 /** A ring's tip: the series name, then the slice's name, value and share. */
 function sliceTip(name: string, tip: TipRender): TooltipComponentOption {
@@ -155,7 +154,7 @@ export function stackedBarsOption(
       formatter: safeTip((p) => {
         const ps = params(p);
         if (!ps.length) return [];
-        return [category(ps[0]!), ...ps.map((x) => `${text(x.seriesName)}: ${text(x.value)}`)];
+        return [categoryOf(ps[0]!), ...ps.map((x) => `${text(x.seriesName)}: ${text(x.value)}`)];
       }, o.tip),
     },
     grid: { left: 44, right: 12, top: 30, bottom: 28 },
@@ -234,7 +233,7 @@ function lineOption(f: LineForm): EnergyChartOption {
       confine: true,
       formatter: safeTip((p) => {
         const [x] = params(p);
-        return x ? [category(x), `${text(x.seriesName)}:${f.tipValue(x.value)}`] : [];
+        return x ? [categoryOf(x), `${text(x.seriesName)}:${f.tipValue(x.value)}`] : [];
       }, f.tip),
     },
     grid: { left: 52, right: 44, top: gridTop(f), bottom: 28 },
