@@ -176,15 +176,6 @@ export function goto_device_detail(
 
 // ---- the device list
 
-/** A row of `Device/List` (fields this list reads). */
-export interface DeviceRow {
-  device_id?: unknown;
-  device_name?: unknown;
-  is_enable?: unknown;
-  device_indentify?: unknown;
-  customer_id_name?: unknown;
-}
-
 const AGENT_DEVICE_CUSTOMERS: Readonly<Record<string, readonly number[]>> = AGENT_SCREEN_CUSTOMERS.devices;
 /** The modules whose lists come from a management domain for the domain customers. */
 const DOMAIN_MODULES = [10030, 10031];

@@ -127,5 +127,3 @@ export const GENERIC_HOME: ModuleHomeMember = {
 export const MODULE_HOMES = {
   generic: GENERIC_HOME,
 } satisfies Record<string, ModuleHomeMember>;
-
-export type ModuleHomeName = keyof typeof MODULE_HOMES;
