@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { logged, openApp, pageOf, rig, signIn, topWindow, winSel, type Rig } from './harness';
+import { logged, pageOf, rig, signedInToDashboard, topWindow, winSel, type Rig } from './harness';
 
 let r: Rig;
 
@@ -18,14 +18,7 @@ afterAll(async () => {
 
 const asked = (path: string) => logged(r, path);
 
-async function signedIn(login: string, pwd: string): Promise<Page> {
-  await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
-  const page = await openApp(r);
-  await signIn(page, login, pwd);
-  const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
-  await dash.waitForSelector('.db-tile');
-  return page;
-}
+const signedIn = async (login: string, pwd: string) => (await signedInToDashboard(r, login, pwd)).page;
 
 async function tapTile(page: Page, name: string): Promise<void> {
   const dash = await pageOf(page, 'mine_win', 'mine_frm_1');

@@ -114,6 +114,20 @@ export async function signIn(page: Page, login: string, pwd: string): Promise<Fr
   return f;
 }
 
+/** From a reset stand-in: a new app signed in with the account, its dashboard's tiles drawn. */
+export async function signedInToDashboard(
+  r: Rig,
+  login: string,
+  pwd: string,
+): Promise<{ page: Page; dash: Frame }> {
+  await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
+  const page = await openApp(r);
+  await signIn(page, login, pwd);
+  const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
+  await dash.waitForSelector('.db-tile');
+  return { page, dash };
+}
+
 export interface Logged {
   path: string;
   fields: Record<string, string>;

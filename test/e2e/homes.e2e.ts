@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
+import { logged, pageOf, rig, signedInToDashboard, topWindow, type Rig } from './harness';
 
 let r: Rig;
 
@@ -26,14 +26,7 @@ async function fault(match: string, kind: string, ms: number): Promise<void> {
 const requests = (path: string) => logged(r, path);
 
 /** Signs in fresh and waits for the dashboard's grid. */
-async function signedIn(login: string): Promise<{ page: Page; dash: Frame }> {
-  await fetch(`${r.url}/__standin/reset`, { method: 'POST' });
-  const page = await openApp(r);
-  await signIn(page, login, `${login}123`);
-  const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
-  await dash.waitForSelector('.db-tile');
-  return { page, dash };
-}
+const signedIn = (login: string) => signedInToDashboard(r, login, `${login}123`);
 
 const top = async (page: Page) => (await topWindow(page)).name;
 
