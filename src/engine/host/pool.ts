@@ -84,9 +84,8 @@ export class FramePool {
 
   /** Hands a warm frame its page; false when the frame is not a warm one. */
   handOff(iframe: HTMLIFrameElement, page: string): boolean {
-    const w = this.warm.get(iframe);
-    if (!w || w.page !== undefined) return false;
-    if (w.failed || (w.prepared !== undefined && w.prepared !== page)) return false;
+    if (!this.usable(iframe, page)) return false;
+    const w = this.warm.get(iframe)!;
     w.page = page;
     if (w.start) this.begin(w.start, page);
     return true;
@@ -147,8 +146,13 @@ export class FramePool {
     if (remove) iframe.remove();
   }
 
+  /** The frame's loader has come up. */
+  private started(iframe: HTMLIFrameElement): boolean {
+    return !!this.warm.get(iframe)?.start;
+  }
+
   private warming(): boolean {
-    return this.wins.some((u) => !this.warm.get(u.page)?.start || !this.warm.get(u.spare)?.start);
+    return this.wins.some((u) => !this.started(u.page) || !this.started(u.spare));
   }
 
   /** Warms one more window when the host is idle, one at a time, never while a page opens. */
@@ -175,7 +179,7 @@ export class FramePool {
   /** For tests and the console: windows parked, and how many of their frames have warmed. */
   info(): { parked: number; warm: number; failures: number } {
     const warm = this.wins.reduce(
-      (n, u) => n + (this.warm.get(u.page)?.start ? 1 : 0) + (this.warm.get(u.spare)?.start ? 1 : 0),
+      (n, u) => n + Number(this.started(u.page)) + Number(this.started(u.spare)),
       0,
     );
     return { parked: this.wins.length, warm, failures: this.failures };
