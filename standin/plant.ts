@@ -14,10 +14,7 @@ const AIR: Rgb = [150, 150, 160];
 const TABLE: Rgb = [22, 52, 80];
 const LINE: Rgb = [60, 100, 135];
 
-let cached: Buffer | undefined;
-
 export function plantPicture(): Buffer {
-  if (cached) return cached;
   const px = new Uint8Array(W * H * 3);
   const rect = (x0: number, y0: number, w: number, h: number, c: Rgb) => {
     for (let y = Math.max(0, y0); y < Math.min(H, y0 + h); y++)
@@ -54,7 +51,5 @@ export function plantPicture(): Buffer {
   rect(30, 940, 660, 220, TABLE);
   for (let i = 0; i <= 6; i++) rect(30, 940 + i * 34, 660, 2, LINE);
   rect(360, 940, 2, 220, LINE);
-  const png = encodePng(W, H, px);
-  cached = png;
-  return png;
+  return encodePng(W, H, px);
 }
