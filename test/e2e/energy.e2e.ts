@@ -210,3 +210,80 @@ describe('water quality', () => {
     await page.close();
   });
 });
+
+describe('a water-quality screen closed before it has loaded', () => {
+  // Customer 10106's screen raises its overlay as it loads and takes it down on a timer; going back
+  // before then must leave the module home as it was: no overlay, no dialog, and answering taps.
+  const WATER = 'module_10040_win';
+  const FRAME = 'module_10040_frm';
+  let page: Page;
+  let home: Frame;
+  beforeAll(async () => {
+    page = await signedIn('c10106', 'c10106123');
+    await tapTile(page, '医疗废水');
+    await page.waitForFunction(() => true);
+    for (let found: Frame | undefined; !found; await page.waitForTimeout(50))
+      for (const f of page.frames()) if (await f.locator('[data-row="water"]').count()) found = home = f;
+    await overlayGone(page);
+  });
+  afterAll(() => page.close());
+
+  const openWater = () => home.locator('[data-row="water"]').click();
+  const backArrow = async () => (await pageOf(page, WATER)).locator('.k-back').click();
+  const homeAnswers = async () => {
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.k-progress').count()).toBe(0);
+    expect(await page.locator('.k-alert').count()).toBe(0);
+    expect(await top(page)).toMatch(/^module_win/);
+    // A tap on the home reaches it: the same screen opens again at once, and loads.
+    await openWater();
+    await expect.poll(() => top(page)).toBe(WATER);
+    await drawn(await pageOf(page, WATER, FRAME), '.wq-chart svg path');
+    await overlayGone(page);
+    await page.goBack();
+    await expect.poll(() => page.locator(winSel(WATER)).count()).toBe(0);
+  };
+
+  it('back as its content frame starts on the first opening, its code arriving after the back', async () => {
+    // The frame's page module is held until the window has started to close.
+    const frameCode = /\/assets\/module_10040_frm-[^/]*\.js$/;
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked!: () => void;
+    const requested = new Promise<void>((ok) => (asked = ok));
+    await page.route(frameCode, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    try {
+      await openWater();
+      await requested;
+      await page.goBack();
+      release();
+      await page.waitForTimeout(400);
+    } finally {
+      await page.unroute(frameCode);
+    }
+    await homeAnswers();
+  });
+
+  it.each([
+    ['the browser’s back at once', 0, () => page.goBack()],
+    ['the browser’s back after 60 ms', 60, () => page.goBack()],
+    ['the back arrow as the shell comes up', 0, backArrow],
+  ])('%s', async (_name, ms, back) => {
+    await openWater();
+    if (ms) await page.waitForTimeout(ms);
+    await back();
+    await homeAnswers();
+  });
+
+  it('twice fast', async () => {
+    for (let i = 0; i < 2; i++) {
+      await openWater();
+      await page.goBack();
+    }
+    await homeAnswers();
+  });
+});

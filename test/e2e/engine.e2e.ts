@@ -314,8 +314,9 @@ describe('back', () => {
         ([key, sel, who]) => {
           const top = window as unknown as Record<string, HostPort> & { heard: string[] };
           top.heard ??= [];
-          const id = top[key]!.attach(document.querySelector(sel))!.id;
-          top[key]!.addEventListener(id, 'probe_gone', () => top.heard.push(who));
+          top[key]!.attach(document.querySelector(sel))!.port.addEventListener('probe_gone', () =>
+            top.heard.push(who),
+          );
         },
         [HOST_KEY, sel, who] as const,
       );
@@ -339,6 +340,116 @@ describe('back', () => {
     await page.goBack();
     await expect.poll(() => page.locator('.k-toast-middle').last().textContent()).toBe('再按一次退出应用');
     expect((await openWindows(page)).at(-1)).toBe('x_win');
+  });
+});
+
+describe('a closed page', () => {
+  let n = 0;
+  /** A window of its own with a content frame, the frame's page returned. */
+  async function frameOfNewWin(): Promise<{ win: string; f: Frame }> {
+    const win = `closing${++n}_win`;
+    await call(root, 'openWin', { name: win, page: 't/probe' });
+    const w = await pageOf(page, win);
+    await call(w, 'openFrame', { name: 'f', page: 't/probe', rect: { y: 44 } });
+    return { win, f: await pageOf(page, win, 'f') };
+  }
+  const rootLog = () => logOf(root);
+
+  // Each kind of call a page can make on the screen or on other pages, made right after its
+  // window was told to close, and again once the window's element has gone.
+  it.each([
+    'showProgress',
+    'toast',
+    'layerToast',
+    'alert',
+    'openWin',
+    'openFrame',
+    'closeWin',
+    'execScript',
+    'sendEvent',
+    'addEventListener',
+  ])('%s reaches nothing', async (kind) => {
+    const { win, f } = await frameOfNewWin();
+    await call(root, 'openWin', { name: 'keep_win', page: 't/probe' });
+    await pageOf(page, 'keep_win');
+    await call(root, 'openWin', { name: win, page: 't/probe' });
+    const before = await openWindows(page);
+    await f.evaluate((kind) => {
+      const t = (window as unknown as Probe).t;
+      const top = window.top as unknown as { heardLate?: number };
+      const late: Record<string, () => unknown> = {
+        showProgress: () => t.showProgress!({ title: 'late', text: 'late', modal: true }),
+        toast: () => t.toast!('late', 'long'),
+        layerToast: () => t.layerToast!('late'),
+        alert: () => t.alert!({ msg: 'late' }),
+        openWin: () => t.openWin!({ name: 'late_win', page: 't/probe' }),
+        openFrame: () => t.openFrame!({ name: 'late_frm', page: 't/probe' }),
+        closeWin: () => t.closeWin!('keep_win'),
+        execScript: () => t.execScript!({ name: 'root', fn: 'echo', args: ['late'] }),
+        sendEvent: () => t.sendEvent!('probe_event', { late: 1 }),
+        addEventListener: () => t.addEventListener!('probe_event', () => (top.heardLate = 1)),
+      };
+      t.closeWin!();
+      late[kind]!();
+      window.top!.setTimeout(late[kind]!, 300);
+    }, kind);
+    await page.waitForTimeout(500);
+    await call(root, 'sendEvent', 'probe_event', { after: 1 });
+    expect(await page.locator('.k-progress, .k-alert').count()).toBe(0);
+    expect(await page.locator('.k-toast', { hasText: 'late' }).count()).toBe(0);
+    expect(await openWindows(page)).toEqual(before.filter((w) => w !== win));
+    expect(await page.locator('.k-win iframe[data-name="late_frm"]').count()).toBe(0);
+    expect(JSON.stringify(await rootLog())).not.toContain('late');
+    expect(
+      await page.evaluate(() => (window as unknown as { heardLate?: number }).heardLate),
+    ).toBeUndefined();
+    await page.goBack();
+  });
+
+  it('takes its overlay and its dialogs with it, and a page below answers taps at once', async () => {
+    const { win, f } = await frameOfNewWin();
+    await call(f, 'showProgress', { title: '努力加载中....', text: '请稍候....', modal: true });
+    await call(f, 'alert', { msg: '网络错误' });
+    expect(await page.locator('.k-progress, .k-alert').count()).toBe(2);
+    const under = await pageOf(page, (await openWindows(page)).at(-2)!);
+    await under.evaluate(() => {
+      const w = window as unknown as Probe;
+      w.log.length = 0;
+      w.t.addEventListener!('tap', () => w.log.push('tap'));
+    });
+    await page.goBack();
+    expect(await page.locator('.k-progress, .k-alert').count()).toBe(0);
+    // The window still slides out; the tap goes to the page it uncovers.
+    expect(await page.locator(`.k-win-leave[data-name="${win}"]`).count()).toBe(1);
+    await page.mouse.click(200, 400);
+    await expect.poll(() => logOf(under)).toEqual(['tap']);
+  });
+
+  it('stops what it started: timers, animation frames and requests end, and it hears pagehide', async () => {
+    const { f } = await frameOfNewWin();
+    await f.evaluate(() => {
+      const top = window.top as unknown as { seen: string[] };
+      top.seen = [];
+      const t = (window as unknown as Probe).t;
+      setTimeout(() => top.seen.push('timeout'), 100);
+      setInterval(() => top.seen.push('interval'), 50);
+      const frame = () => requestAnimationFrame(() => (top.seen.push('frame'), frame()));
+      frame();
+      // The stand-in's API answers this at once; the reply must not arrive.
+      void (
+        t.http!({ url: '/lumarest/api/User/List', method: 'POST', timeoutMs: 15000 }) as Promise<unknown>
+      ).then(() => top.seen.push('reply'));
+      void fetch('/page.html').finally(() => top.seen.push('fetch'));
+      addEventListener('pagehide', () => top.seen.push('pagehide'), { once: true });
+      t.closeWin!();
+      top.seen.push('closed');
+      queueMicrotask(() => setTimeout(() => top.seen.push('late timer'), 0));
+    });
+    await page.waitForTimeout(400);
+    expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'pagehide',
+      'closed',
+    ]);
   });
 });
 

@@ -69,8 +69,9 @@ export async function openApp(
   return page;
 }
 
+/** An open window's element (not one sliding out after its close). */
 export function winSel(win: string): string {
-  return `.k-win[data-name="${win}"]`;
+  return `.k-win:not(.k-win-leave)[data-name="${win}"]`;
 }
 
 export function iframeSel(win: string, frame?: string): string {

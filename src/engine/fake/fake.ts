@@ -174,34 +174,44 @@ export class FakeEngine implements EngineApi {
     return this.world.connection;
   }
   openWin(o: OpenWinOptions): void {
+    if (this.closed) return;
     this.world.openedWins.push({ ...o, from: this.winName });
   }
   closeWin(name?: string): void {
+    if (this.closed) return;
     this.world.closedWins.push(name ?? this.winName);
   }
   openFrame(o: OpenFrameOptions): void {
+    if (this.closed) return;
     this.world.openedFrames.push({ ...o, from: this.winName });
   }
   setFrameAttr(o: { name: string; hidden: boolean }): void {
+    if (this.closed) return;
     this.world.frameAttrs.push(o);
   }
   closeFrame(name?: string): void {
+    if (this.closed) return;
     this.world.closedFrames.push(name ?? this.frameName);
   }
   openFrameGroup(o: OpenFrameGroupOptions, onIndex: (index: number) => void): void {
+    if (this.closed) return;
     if (this.world.group(o.name, this.winName)) return;
     this.world.groups.push(new FakeGroup(this.winName, structuredClone(o), onIndex));
   }
   setFrameGroupIndex(o: { name: string; index: number }): void {
+    if (this.closed) return;
     this.world.group(o.name, this.winName)?.show(o.index);
   }
   armDoubleBackExit(): void {
+    if (this.closed) return;
     this.doubleBack = true;
   }
   sendEvent(name: string, extra: Record<string, unknown> = {}): void {
+    if (this.closed) return;
     this.world.fire(name, extra);
   }
   addEventListener(name: string, fn: Listener): void {
+    if (this.closed) return;
     this.listeners.push({ name, fn });
   }
   deliver(name: string, extra: Record<string, unknown>): void {
@@ -209,6 +219,7 @@ export class FakeEngine implements EngineApi {
     for (const l of this.listeners) if (l.name === name) l.fn(structuredClone(extra));
   }
   execScript(o: ExecScriptOptions): void {
+    if (this.closed) return;
     this.world.scripts.push({ ...o, from: this.winName });
     const target = this.world.find(o.name ?? this.winName, o.frameName ?? '');
     if (!target) return;
@@ -224,19 +235,24 @@ export class FakeEngine implements EngineApi {
     return this.run({ fn, args });
   }
   toast(msg: string, length: ToastLength = 'short'): void {
+    if (this.closed) return;
     this.world.toasts.push({ msg, length });
   }
   layerToast(msg: string): void {
+    if (this.closed) return;
     this.world.layerToasts.push(msg);
   }
   showProgress(o: { title?: string; text?: string }): void {
+    if (this.closed) return;
     this.progress = o;
     this.progressShown++;
   }
   hideProgress(): void {
+    if (this.closed) return;
     this.progress = null;
   }
   alert(o: { msg: string }, cb?: (i: number) => void): void {
+    if (this.closed) return;
     this.world.alerts.push(o.msg);
     cb?.(1);
   }
@@ -257,28 +273,43 @@ export class FakeEngine implements EngineApi {
     this.deliver('scrolltobottom', {});
   }
   setBadge(n: number): void {
+    if (this.closed) return;
     this.world.badge = n;
   }
   setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void {
+    if (this.closed) return;
     this.world.statusBar = o;
   }
   getCacheSize(): number {
     return this.world.cacheSize;
   }
   clearCache(done?: () => void): void {
+    if (this.closed) return;
     this.world.cacheSize = 0;
     done?.();
   }
   closeApp(): void {
+    if (this.closed) return;
     this.world.appClosed++;
   }
   http(req: HttpRequest): Promise<HttpResult> {
+    if (this.closed) return new Promise(() => {});
     this.world.requests.push(req);
-    return this.world.http(req);
+    return this.guard(this.world.http(req));
   }
   getFile(url: string): Promise<unknown> {
+    if (this.closed) return new Promise(() => {});
     this.world.files.push(url);
-    return this.world.getFile(url);
+    return this.guard(this.world.getFile(url));
+  }
+  /** A reply that comes after the page closed never arrives. */
+  private guard<T>(p: Promise<T>): Promise<T> {
+    return new Promise((resolve, reject) =>
+      p.then(
+        (v) => this.closed || resolve(v),
+        (e: unknown) => this.closed || reject(e),
+      ),
+    );
   }
   deviceToken(): string {
     return this.world.token;
@@ -287,13 +318,17 @@ export class FakeEngine implements EngineApi {
     return this.world.push;
   }
   registerScripts(scripts: PageScripts): void {
+    if (this.closed) return;
     this.registered = { ...this.registered, ...scripts };
   }
   pageReady(): void {
+    if (this.closed) return;
     this.ready = true;
     for (const o of this.queue.splice(0)) this.run(o);
   }
+  /** The page closes, as the host closes it: from now on its calls are refused and no reply reaches it. */
   close(): void {
     this.closed = true;
+    this.progress = null;
   }
 }

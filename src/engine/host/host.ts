@@ -10,7 +10,7 @@ import type {
   ProgressOptions,
   ToastLength,
 } from '../types';
-import { HOST_KEY, type HostPort, type PageContext } from '../shared/port';
+import { HOST_KEY, type HostPort, type PageContext, type PagePort } from '../shared/port';
 import { Overlay } from './overlay';
 import type { Native } from './native';
 import { CacheMeter } from './cache';
@@ -161,16 +161,26 @@ export class Host implements HostPort {
 
   // ---- pages
 
+  /** A page closes: from now on the host refuses its calls, and its overlay and dialogs go with it. */
   private dropPage(rec: PageRec): void {
     this.pages.drop(rec);
     this.pool.release(rec.iframe);
     this.messages.forget(rec.id);
     if (this.progressOwner === rec.id) this.hideProgress(rec.id);
+    for (const close of rec.dialogs.splice(0)) close();
+    const onClose = rec.onClose;
+    rec.onClose = undefined;
+    try {
+      onClose?.();
+    } catch (err) {
+      console.error(err);
+    }
   }
 
-  attach(frame: Element | null): PageContext | null {
+  attach(frame: Element | null, onClose?: () => void): PageContext | null {
     const rec = frame ? this.pages.ofIframe(frame) : undefined;
     if (!rec) return null;
+    if (onClose) rec.onClose = onClose;
     return {
       id: rec.id,
       pageParam: clone(rec.pageParam),
@@ -179,6 +189,52 @@ export class Host implements HostPort {
       systemType: this.native.systemType,
       systemVersion: this.native.systemVersion,
       headerHeight: this.headerHeight,
+      port: this.portOf(rec.id),
+    };
+  }
+
+  /**
+   * One page's door to the host. Whether the page is still open is decided here, for every call
+   * and every callback, however late it comes (a late module load, a reply, a timer, a player).
+   */
+  private portOf(id: number): PagePort {
+    const live = () => this.pages.has(id);
+    const gate =
+      <A extends unknown[]>(fn: (...a: A) => void) =>
+      (...a: A): void => {
+        if (live()) fn(...a);
+      };
+    const native = this.native;
+    return {
+      openWin: gate((o) => this.openWin(id, o)),
+      closeWin: gate((name) => this.closeWin(id, name)),
+      openFrame: gate((o) => this.openFrame(id, o)),
+      setFrameAttr: gate((o) => this.setFrameAttr(id, o)),
+      closeFrame: gate((name) => this.closeFrame(id, name)),
+      openFrameGroup: gate((o, onIndex) => this.openFrameGroup(id, o, gate(onIndex))),
+      setFrameGroupIndex: gate((o) => this.setFrameGroupIndex(id, o)),
+      armDoubleBackExit: gate(() => this.armDoubleBackExit(id)),
+      sendEvent: gate((name, extra) => this.sendEvent(name, extra)),
+      addEventListener: gate((name, fn) => this.addEventListener(id, name, fn)),
+      execScript: gate((o) => this.execScript(id, o)),
+      registerScripts: gate((scripts) => this.registerScripts(id, scripts)),
+      pageReady: gate(() => this.pageReady(id)),
+      toast: gate((msg, length) => this.toast(msg, length)),
+      layerToast: gate((msg) => this.layerToast(msg)),
+      showProgress: gate((o) => this.showProgress(id, o)),
+      hideProgress: gate(() => this.hideProgress(id)),
+      alert: gate((o, cb) => this.alert(id, o, cb)),
+      setBadge: gate((n) => this.setBadge(n)),
+      setStatusBar: gate((o) => this.setStatusBar(o)),
+      clearCache: gate((done) => this.clearCache(done && gate(done))),
+      closeApp: gate(() => this.closeApp()),
+      connectionType: () => this.connectionType(),
+      winSize: () => this.winSize(),
+      getCacheSize: () => this.getCacheSize(),
+      deviceToken: () => this.deviceToken(),
+      get push() {
+        return native.push;
+      },
     };
   }
 
@@ -378,6 +434,7 @@ export class Host implements HostPort {
   }
 
   showProgress(from: number, o: ProgressOptions): void {
+    if (!this.pages.has(from)) return;
     this.progressOwner = from;
     this.overlay.showProgress(o);
   }
@@ -389,8 +446,15 @@ export class Host implements HostPort {
     this.overlay.hideProgress();
   }
 
-  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): void {
-    this.overlay.alert(o, cb);
+  /** An alert dialog of a page; it goes, unanswered, when its page closes. */
+  alert(from: number, o: AlertOptions, cb?: (buttonIndex: number) => void): void {
+    const rec = this.pages.get(from);
+    if (!rec) return;
+    const close = this.overlay.alert(o, (i) => {
+      rec.dialogs.splice(rec.dialogs.indexOf(close), 1);
+      cb?.(i);
+    });
+    rec.dialogs.push(close);
   }
 
   connectionType(): string {

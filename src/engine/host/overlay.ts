@@ -56,7 +56,8 @@ export class Overlay {
     this.progressEl = null;
   }
 
-  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): void {
+  /** Shows an alert dialog; the function returned takes it away unanswered. */
+  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): () => void {
     const el = this.doc.createElement('div');
     el.className = 'k-alert';
     const box = this.doc.createElement('div');
@@ -85,5 +86,6 @@ export class Overlay {
     box.append(m, bar);
     el.append(box);
     this.doc.body.append(el);
+    return () => el.remove();
   }
 }

@@ -15,6 +15,10 @@ export interface PageRec {
   closed: boolean;
   queue: ExecScriptOptions[];
   scripts: PageScripts;
+  /** Closes each alert dialog the page has open. */
+  dialogs: (() => void)[];
+  /** The page's own shutdown, run when it closes. */
+  onClose?: () => void;
 }
 
 export interface GroupRec {

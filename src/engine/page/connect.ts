@@ -1,6 +1,7 @@
 import type { EngineApi, Listener, PageScripts } from '../types';
 import { HOST_KEY, type HostPort } from '../shared/port';
 import { getJsonFile, httpRequest } from '../shared/http';
+import { pageLife } from './life';
 import { RefreshHeader } from './refresh';
 import { watchBottom } from './scroll';
 
@@ -13,10 +14,11 @@ export function connectPage(win: Window): (EngineApi & PageLifecycle) | null {
     return null;
   }
   if (!host || win.top === win) return null;
-  const ctx = host.attach(win.frameElement);
+  // The page's life ends when the host closes it; its port refuses every call from then on.
+  const life = pageLife(win);
+  const ctx = host.attach(win.frameElement, () => life.close());
   if (!ctx) return null;
-  const id = ctx.id;
-  const h = host;
+  const h = ctx.port;
 
   // Callbacks from the host run in this page's realm, so a fault stays with the page.
   const inPage =
@@ -42,14 +44,14 @@ export function connectPage(win: Window): (EngineApi & PageLifecycle) | null {
       return h.winSize().height;
     },
     connectionType: () => h.connectionType(),
-    openWin: (o) => h.openWin(id, o),
-    closeWin: (name) => h.closeWin(id, name),
-    openFrame: (o) => h.openFrame(id, o),
-    setFrameAttr: (o) => h.setFrameAttr(id, o),
-    closeFrame: (name) => h.closeFrame(id, name),
-    openFrameGroup: (o, cb) => h.openFrameGroup(id, o, inPage(cb)),
-    setFrameGroupIndex: (o) => h.setFrameGroupIndex(id, o),
-    armDoubleBackExit: () => h.armDoubleBackExit(id),
+    openWin: (o) => h.openWin(o),
+    closeWin: (name) => h.closeWin(name),
+    openFrame: (o) => h.openFrame(o),
+    setFrameAttr: (o) => h.setFrameAttr(o),
+    closeFrame: (name) => h.closeFrame(name),
+    openFrameGroup: (o, cb) => h.openFrameGroup(o, inPage(cb)),
+    setFrameGroupIndex: (o) => h.setFrameGroupIndex(o),
+    armDoubleBackExit: () => h.armDoubleBackExit(),
     sendEvent: (name, extra = {}) => h.sendEvent(name, extra),
     addEventListener(name, fn) {
       if (name === 'scrolltobottom') {
@@ -65,13 +67,13 @@ export function connectPage(win: Window): (EngineApi & PageLifecycle) | null {
         win.document.addEventListener('click', () => fn({}));
         return;
       }
-      h.addEventListener(id, name, inPage(fn));
+      h.addEventListener(name, inPage(fn));
     },
-    execScript: (o) => h.execScript(id, o),
+    execScript: (o) => h.execScript(o),
     toast: (msg, length = 'short') => h.toast(msg, length),
     layerToast: (msg) => h.layerToast(msg),
-    showProgress: (o) => h.showProgress(id, o),
-    hideProgress: () => h.hideProgress(id),
+    showProgress: (o) => h.showProgress(o),
+    hideProgress: () => h.hideProgress(),
     alert: (o, cb) => h.alert(o, cb && inPage(cb)),
     setRefreshHeaderInfo(o, onRefresh) {
       refresh = new RefreshHeader(win.document, o, onRefresh);
@@ -83,12 +85,12 @@ export function connectPage(win: Window): (EngineApi & PageLifecycle) | null {
     clearCache: (done) => h.clearCache(done && inPage(done)),
     closeApp: () => h.closeApp(),
     store: win.localStorage,
-    http: (req) => httpRequest(req, win.fetch.bind(win)),
-    getFile: (url) => getJsonFile(url, win.fetch.bind(win)),
+    http: (req) => life.guard(httpRequest(req, win.fetch.bind(win))),
+    getFile: (url) => life.guard(getJsonFile(url, win.fetch.bind(win))),
     deviceToken: () => h.deviceToken(),
     push: h.push,
-    registerScripts: (scripts) => h.registerScripts(id, scripts),
-    pageReady: () => h.pageReady(id),
+    registerScripts: (scripts) => h.registerScripts(scripts),
+    pageReady: () => h.pageReady(),
   };
 }
 

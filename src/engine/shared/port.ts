@@ -13,7 +13,42 @@ import type {
   ToastLength,
 } from '../types';
 
-/** What the host tells a page about itself when it attaches. */
+/**
+ * The host's side of one page. Every call that can change the screen (or what other pages hear) is
+ * refused once the page has closed, whenever it comes; callbacks handed in run in the page's realm.
+ */
+export interface PagePort {
+  openWin(o: OpenWinOptions): void;
+  closeWin(name?: string): void;
+  openFrame(o: OpenFrameOptions): void;
+  setFrameAttr(o: { name: string; hidden: boolean }): void;
+  closeFrame(name?: string): void;
+  openFrameGroup(o: OpenFrameGroupOptions, onIndex: (index: number) => void): void;
+  setFrameGroupIndex(o: { name: string; index: number }): void;
+  armDoubleBackExit(): void;
+  sendEvent(name: string, extra: Record<string, unknown>): void;
+  addEventListener(name: string, fn: Listener): void;
+  execScript(o: ExecScriptOptions): void;
+  registerScripts(scripts: PageScripts): void;
+  pageReady(): void;
+  toast(msg: string, length: ToastLength): void;
+  layerToast(msg: string): void;
+  showProgress(o: ProgressOptions): void;
+  hideProgress(): void;
+  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): void;
+  setBadge(n: number): void;
+  setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void;
+  clearCache(done?: () => void): void;
+  closeApp(): void;
+  /** Plain reads: they change nothing, so they answer after close too. */
+  connectionType(): string;
+  winSize(): { width: number; height: number };
+  getCacheSize(): number;
+  deviceToken(): string;
+  readonly push: PushModule | null;
+}
+
+/** What the host tells a page about itself when it attaches, and the page's own port. */
 export interface PageContext {
   id: number;
   pageParam: PageParams;
@@ -22,43 +57,18 @@ export interface PageContext {
   systemType: SystemType;
   systemVersion: string;
   headerHeight: number;
+  port: PagePort;
 }
 
-/**
- * The host's side of the page API, published on the top window. Every call names
- * the calling page by its id; callbacks handed to the host run in the page's own realm.
- */
+/** The host as published on the top window. */
 export interface HostPort {
-  attach(frame: Element | null): PageContext | null;
+  /**
+   * The context of the page in `frame`; `onClose` runs once, when the page closes (its window or
+   * frame starts to close), before its document goes.
+   */
+  attach(frame: Element | null, onClose?: () => void): PageContext | null;
   /** A warm frame's loader waits for its page; false when the frame is not a warm one. */
   park(frame: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean;
-  openWin(from: number, o: OpenWinOptions): void;
-  closeWin(from: number, name?: string): void;
-  openFrame(from: number, o: OpenFrameOptions): void;
-  setFrameAttr(from: number, o: { name: string; hidden: boolean }): void;
-  closeFrame(from: number, name?: string): void;
-  openFrameGroup(from: number, o: OpenFrameGroupOptions, onIndex: (index: number) => void): void;
-  setFrameGroupIndex(from: number, o: { name: string; index: number }): void;
-  armDoubleBackExit(from: number): void;
-  sendEvent(name: string, extra: Record<string, unknown>): void;
-  addEventListener(from: number, name: string, fn: Listener): void;
-  execScript(from: number, o: ExecScriptOptions): void;
-  registerScripts(from: number, scripts: PageScripts): void;
-  pageReady(from: number): void;
-  toast(msg: string, length: ToastLength): void;
-  layerToast(msg: string): void;
-  showProgress(from: number, o: ProgressOptions): void;
-  hideProgress(from: number): void;
-  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): void;
-  connectionType(): string;
-  winSize(): { width: number; height: number };
-  setBadge(n: number): void;
-  setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void;
-  getCacheSize(): number;
-  clearCache(done?: () => void): void;
-  closeApp(): void;
-  deviceToken(): string;
-  push: PushModule | null;
 }
 
 export const HOST_KEY = '__kestravaHost';

@@ -20,6 +20,7 @@ export interface ChartSize {
 export function chartOn(el: HTMLElement, size: ChartSize = {}): Chart {
   const existing = echarts.getInstanceByDom(el);
   if (existing) return existing;
+  releaseOnHide(el.ownerDocument);
   const width = size.width ?? (el.clientWidth || undefined);
   const height = size.height ?? (el.clientHeight || undefined);
   return echarts.init(el, undefined, {
@@ -41,6 +42,15 @@ export function tipElement(lines: readonly string[]): HTMLElement {
   el.className = 'k-chart-tip';
   render(html`${lines.map((line) => html`<div>${line}</div>`)}`, el);
   return el;
+}
+
+const watched = new WeakSet<Document>();
+
+/** A page's charts are released when the page goes. */
+function releaseOnHide(doc: Document): void {
+  if (watched.has(doc)) return;
+  watched.add(doc);
+  doc.defaultView?.addEventListener('pagehide', () => disposeCharts(doc), { once: true });
 }
 
 /** Releases the charts drawn inside an element (boxes about to be replaced). */

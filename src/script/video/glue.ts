@@ -45,10 +45,22 @@ export function createVideoGlue(o: GlueOptions) {
   let player: VideoPlayer | null = null;
 
   const field = (id: string) => doc.getElementById(id) as HTMLInputElement | null;
+  // A player still playing when its page closes ends with the page, without a word on screen.
+  let gone = false;
+  doc.defaultView?.addEventListener(
+    'pagehide',
+    () => {
+      gone = true;
+      for (const p of all) p.stop();
+      all.clear();
+      player = null;
+    },
+    { once: true },
+  );
   const stamp = () => dayjs(now()).format('YYYY-MM-DD_HH-mm-ss');
 
   function onPlayerError(type: string, _reason: string, detail: PlayerErrorDetail): void {
-    if (type !== NETWORK_ERROR) return;
+    if (gone || type !== NETWORK_ERROR) return;
     const effect = NETWORK_ERROR_EFFECTS[Number(detail?.code)];
     if (!effect) return;
     if ('alert' in effect) o.api.alert({ msg: effect.alert });
@@ -64,6 +76,7 @@ export function createVideoGlue(o: GlueOptions) {
 
   function startPlay(): void {
     stopPlay();
+    if (gone) return;
     const video = doc.getElementById('myvideo') as HTMLVideoElement | null;
     if (!video) return;
     player = createPlayer(video, field('url')?.value ?? '');

@@ -103,6 +103,19 @@ describe('video glue', () => {
     expect(players[0].stopped).toBe(2);
   });
 
+  it('a player still playing when its page goes ends with it, without a word on screen', () => {
+    const { glue, world, players } = rig();
+    glue.startPlay();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(players[0].stopped).toBe(1);
+    expect(glue.playing).toBe(false);
+    // The loader under it fails as its fetches are aborted: nothing shows, nothing plays again.
+    players[0].error('NetworkError', 'reason', { code: -1, msg: 'aborted' });
+    glue.startPlay();
+    expect(world.alerts).toEqual([]);
+    expect(players).toHaveLength(1);
+  });
+
   it.each([
     [0, 0],
     [90, 90],
