@@ -18,6 +18,7 @@ import {
 } from '../../src/script/energy';
 import { domainRingOption, kindRingOption } from '../../src/script/energy/options';
 import { fileDays } from '../../src/script/energy/detail';
+import { tableRows } from '../../src/script/energy/daily';
 import { tipElement } from '../../src/script/charts';
 import { freshBody } from './dom';
 
@@ -421,7 +422,7 @@ describe('daily replies', () => {
           { domain_name: '五楼', domain_data: 1 },
         ];
 
-  it('header growth and rows: the day before is matched by name, short lists keep placeholders', async () => {
+  it('header growth and rows: the day before is matched by name, rows past the yesterday reply keep their placeholders', async () => {
     handlers['Device/KpiCountAppDayByDate'] = (f) =>
       f.customerId ? perDomain(f.date as string) : { overviews_statistics: f.date === '2026-05-09' ? 1 : 3 };
     open(dailyFrame(M, NOW));
@@ -437,8 +438,42 @@ describe('daily replies', () => {
       '一楼 55.0kw.h 50.0kw.h 10.00%',
       '二楼 0.0kw.h 40.0kw.h -100.00%',
       '三楼 -- 30.0kw.h --',
-      '0.0kw.h 0.0kw.h 0%',
+      '0.0kw.h 1.0kw.h -100.00%',
     ]);
+  });
+
+  const day = (...pairs: [string, number][]) => pairs.map(([name, data]) => ({ name, data }));
+  it.each([
+    [
+      'same names in another order',
+      day(['A', 1], ['B', 2], ['C', 3]),
+      day(['C', 30], ['A', 10], ['B', 20]),
+      [10, 20, 30],
+    ],
+    [
+      'different names: by place',
+      day(['A', 1], ['B', 2], ['C', 3]),
+      day(['a楼', 10], ['b楼', 20], ['c楼', 30]),
+      [10, 20, 30],
+    ],
+    [
+      'one name with extra text',
+      day(['A', 1], ['B', 2], ['C', 3]),
+      day(['C', 30], ['B (北)', 20], ['A', 10]),
+      [10, 20, 30],
+    ],
+    [
+      'its place held by a name: the entry nobody holds',
+      day(['A', 1], ['B', 2]),
+      day(['X', 20], ['A', 10]),
+      [10, 20],
+    ],
+    ['a shorter day before leaves placeholders', day(['A', 1], ['B', 2]), day(['Y', 10]), [10, '0']],
+    ['no day before yet', day(['A', 1], ['B', 2]), [], ['0', '0']],
+  ])('day-before figures: %s', (_, yesterday, before, yest) => {
+    const rows = tableRows(yest.length, yesterday, before);
+    expect(rows.map((r) => [r.name, r.tod])).toEqual(yesterday.map((d) => [d.name, d.data]));
+    expect(rows.map((r) => r.yest)).toEqual(yest);
   });
 
   it('the overlay stays for the bars, and goes when a per-domain request is lost', async () => {

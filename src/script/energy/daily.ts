@@ -27,24 +27,32 @@ export function domainEntries(result: unknown): DomainDay[] | null {
 }
 
 /**
- * The table rows: names and yesterday's figures from the yesterday reply, in its order; the
- * day before's figure of the domain of the same name; a named domain the day before lacks shows "--".
+ * The table rows: names and yesterday's figures from the yesterday reply, in its order. The day
+ * before's figure is the entry of the same name; a row whose name the day before lacks takes the
+ * entry in its own place, or, when a named row holds that one, the first entry nobody holds: no
+ * figure is shown twice while another goes unshown.
  */
 export function tableRows(
   count: number,
   yesterday: readonly DomainDay[],
   before: readonly DomainDay[],
 ): { name: string; tod: unknown; yest: unknown }[] {
-  return Array.from({ length: count }, (_, i) => {
+  const names = Array.from({ length: count }, (_, i) => yesterday[i]?.name ?? '');
+  const held = new Set<number>();
+  const claim = (at: number): number | undefined => {
+    if (at < 0 || at >= before.length || held.has(at)) return undefined;
+    held.add(at);
+    return at;
+  };
+  const byName = names.map((name) =>
+    name ? claim(before.findIndex((b, j) => b.name === name && !held.has(j))) : undefined,
+  );
+  const byPlace = byName.map((at, i) => at ?? claim(i));
+  const entry = byPlace.map((at) => at ?? claim(before.findIndex((_, j) => !held.has(j))));
+  return names.map((name, i) => {
     const own = yesterday[i];
-    const name = own?.name ?? '';
-    // Before the yesterday reply the rows have no names: the day before fills them by position.
-    const match = name ? before.find((b) => b.name === name) : yesterday.length ? undefined : before[i];
-    return {
-      name,
-      tod: own ? own.data : '0',
-      yest: match ? match.data : name && before.length ? undefined : '0',
-    };
+    const at = entry[i];
+    return { name, tod: own ? own.data : '0', yest: at === undefined ? '0' : before[at]!.data };
   });
 }
 
