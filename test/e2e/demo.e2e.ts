@@ -146,6 +146,11 @@ describe('the demo road', () => {
     await expect
       .poll(() => board.locator('.elev-cell:has(.elev-dot.is-fault) .elev-dot-label').allTextContents())
       .toEqual(['超速:']);
+    // The dots' own green and red.
+    const colours = await board
+      .locator('.elev-dot')
+      .evaluateAll((dots) => [...new Set(dots.map((d) => getComputedStyle(d).backgroundColor))]);
+    expect(colours).toEqual(['rgb(51, 153, 0)', 'rgb(204, 51, 0)']);
     await page.waitForTimeout(900);
     await shot('08-elevator');
     await back('mine_win');
