@@ -361,32 +361,32 @@ describe('stale board copy', () => {
     Stp_DoorUnclose: '1',
     Y_N: '0',
   };
+  // Every row of the older form, in view from the opening until a record hides some.
+  const OPENING = E0.toSpliced(1, 0, '有无人:').toSpliced(8, 0, '有无报警:');
+  const record = ok({ mapKeyName: FLAGS });
+  const failed: HttpResult = { ok: true, status: 200, body: { status: 500, msg: '' } };
   it.each([
-    [
-      '10098',
-      without(E0, '超速:').toSpliced(1, 0, '有无人:').toSpliced(7, 0, '有无报警:'),
-      ['卡层:', '停梯不关门:'],
-    ],
-    [
-      '10104',
-      without(E0, '超速:', '停梯不关门:').toSpliced(1, 0, '有无人:').toSpliced(7, 0, '有无报警:'),
-      ['卡层:'],
-    ],
-    ['10200', E0, ['卡层:', '停梯不关门:']],
-  ])('customer %s', async (customer, rows, red) => {
-    world.store.setItem('app_customer_id', customer);
+    ['10098', record, '-2', without(OPENING, '超速:'), ['卡层:', '停梯不关门:']],
+    ['10099', record, '-2', without(OPENING, '超速:'), ['卡层:', '停梯不关门:']],
+    ['10104', record, '-2', without(OPENING, '超速:', '停梯不关门:'), ['卡层:']],
+    ['10200', record, '-2', without(OPENING, '有无人:', '有无报警:'), ['卡层:', '停梯不关门:']],
+    ['10104, a failed first load', failed, '1', OPENING, []],
+  ])('customer %s', async (customer, reply, floor, rows, red) => {
+    world.store.setItem('app_customer_id', customer.slice(0, 5));
     let answer!: (r: HttpResult) => void;
     world.http = () => new Promise((done) => (answer = done));
-    open(ELEVATOR_MEMBERS.copy_device, { device_id: 10330, device_name: 'A' });
+    const api = open(ELEVATOR_MEMBERS.copy_device, { device_id: 10330, device_name: 'A' });
+    const shown = () =>
+      [...document.querySelectorAll('.elev-floor .elev-label, .elev-dot-label')].map((e) => e.textContent);
     // Shown from the start with its opening values.
     expect(document.querySelector('.elev-floor-num')?.textContent).toBe('1');
     expect(document.querySelector('.elev-arrow img')?.getAttribute('src')).toBe('image/stop.png');
-    answer(ok({ mapKeyName: FLAGS }));
-    await vi.waitFor(() => expect(document.querySelector('.elev-floor-num')?.textContent).toBe('-2'));
-    const all = [...document.querySelectorAll('.elev-floor .elev-label, .elev-dot-label')].map(
-      (e) => e.textContent,
-    );
-    expect(all).toEqual(rows);
+    expect(document.querySelector('.elev-round')?.textContent).toBe('有');
+    expect(shown()).toEqual(OPENING);
+    answer(reply);
+    await vi.waitFor(() => expect(api.progress).toBeNull());
+    expect(document.querySelector('.elev-floor-num')?.textContent).toBe(floor);
+    expect(shown()).toEqual(rows);
     const redRows = [...document.querySelectorAll('.elev-cell')]
       .filter((c) => c.querySelector('.elev-dot.is-fault'))
       .map((c) => c.querySelector('.elev-dot-label')?.textContent);

@@ -396,12 +396,17 @@ describe('elevator board members', () => {
     expect(dots()).toEqual([false, true]);
   });
 
-  it('rows may depend on the signed-in customer', () => {
+  it('a reading hides the rows its customer leaves out, for good; the board shows them until then', () => {
     world.store.setItem('app_customer_id', '10104');
     const { s } = openMember({
-      rows: ({ K }) =>
-        K.tools.goto_getData('app_customer_id') === '10104' ? ['Kaceng'] : ['Kaceng', 'Kunren'],
+      rows: ['Kaceng', 'Kunren', 'Speeding'],
+      shown: 'start',
+      hides: ({ K }) => (K.tools.goto_getData('app_customer_id') === '10104' ? ['Kunren'] : ['Speeding']),
     });
+    expect(text('.elev-dot-label')).toEqual(['卡层:', '困人:', '超速:']);
+    s.push({});
+    expect(text('.elev-dot-label')).toEqual(['卡层:', '超速:']);
+    world.store.setItem('app_customer_id', '10200');
     s.push({});
     expect(text('.elev-dot-label')).toEqual(['卡层:']);
   });

@@ -23,8 +23,10 @@ export interface ElevatorMember {
   frame?: string;
   /** Where the readings come from. */
   source: ElevatorSource;
-  /** The rows shown, in order; a function when they depend on the signed-in customer. */
-  rows: readonly RowName[] | ((ctx: PageCtx) => readonly RowName[]);
+  /** The rows shown, in order. */
+  rows: readonly RowName[];
+  /** Rows each reading hides for good (by the signed-in customer, say); none by default. */
+  hides?: (ctx: PageCtx) => readonly RowName[];
   /** When the one pulse timer starts (each-load: one more timer per load). */
   pulse: 'first-reading' | 'first-load' | 'each-load' | 'none';
   /** Hidden until the first reading (the default), or shown from the start. */
@@ -79,7 +81,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
     let shown = m.shown === 'start';
     let pulse: ReturnType<typeof setInterval> | undefined;
     let arrowBroken = false;
-    let rows: readonly RowName[] = [];
+    const hidden = new Set<RowName>();
     const blocks = (m.blocks ?? []).map((b) => b(ctx, () => draw()));
 
     // The pulse only moves dots: one that cannot run (the page is going away) does nothing.
@@ -95,6 +97,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
     const source = m.source(ctx, (r) => {
       reading = { ...reading, ...r };
       shown = true;
+      for (const name of m.hides?.(ctx) ?? []) hidden.add(name);
       draw();
       if (m.pulse === 'first-reading') pulse ??= startPulse();
     });
@@ -149,6 +152,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
 
     function draw(): void {
       if (!shown) return;
+      const rows = m.rows.filter((n) => !hidden.has(n));
       const floor = rows.find((n) => ROWS[n].kind === 'floor');
       render(
         html`<main class="elev">
@@ -175,7 +179,6 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
 
     return {
       ready() {
-        rows = typeof m.rows === 'function' ? m.rows(ctx) : m.rows;
         if (!startFrame(ctx, { check: 'device/device_echarts_elevator_frm', load: goto_loadData })) return;
         draw();
       },

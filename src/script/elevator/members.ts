@@ -28,7 +28,7 @@ const CRATE_ROWS: readonly RowName[] = ['floor', 'people', 'door', ...BOARD_DOTS
 /** The relay boards' rows: no door and no speed dot; the power dot instead. */
 const RELAY_ROWS: readonly RowName[] = ['floor', 'people', 'carTop', 'room', ...BOARD_DOTS, 'power'];
 
-/** The stale board copy: every row of the older form, some hidden by the signed-in customer. */
+/** The stale board copy: every row of the older form in view at opening; a record hides some. */
 const STALE_ROWS: readonly RowName[] = [
   'floor',
   'people',
@@ -37,12 +37,12 @@ const STALE_ROWS: readonly RowName[] = [
   ...GENERIC_DOTS.slice(6),
 ];
 
-/** Customers 10098, 10099 and 10104 decode the fault flags; everyone else sees the generic rows. */
-export function staleRows({ K }: PageCtx): readonly RowName[] {
+/** What a record hides: customers 10098, 10099 and 10104 decode the fault flags; everyone else sees the generic rows. */
+export function staleHidden({ K }: PageCtx): readonly RowName[] {
   const customer = K.tools.goto_getData('app_customer_id');
-  if (looseEquals(customer, 10104)) return without(STALE_ROWS, 'Speeding', 'Stp_DoorUnclose');
-  if (looseEquals(customer, 10098) || looseEquals(customer, 10099)) return without(STALE_ROWS, 'Speeding');
-  return without(STALE_ROWS, 'people', 'alert');
+  if (looseEquals(customer, 10104)) return ['Speeding', 'Stp_DoorUnclose'];
+  if (looseEquals(customer, 10098) || looseEquals(customer, 10099)) return ['Speeding'];
+  return ['people', 'alert'];
 }
 
 /** The demo board's dots: the generic nine, "开门走梯:" last. */
@@ -117,7 +117,8 @@ export const ELEVATOR_MEMBERS = {
   copy_device: {
     folder: 'copy/device',
     source: crateSource(olderPeopleReading),
-    rows: staleRows,
+    rows: STALE_ROWS,
+    hides: staleHidden,
     pulse: 'first-reading',
     shown: 'start',
     initial: { floor: '1', dir: 'stop', people: true },
