@@ -54,14 +54,19 @@ export class RowChunks {
 
 /**
  * The rows in blocks of `ROW_CHUNK`, each in a `.k-block` that the browser skips while it is
- * out of view; a block whose rows are the same as at the last draw is not drawn again, so
- * growing a list costs only its new rows. `row` must depend on its row alone.
+ * out of view, holding the place of its rows (by the list's `--k-row-height`); a block whose
+ * rows are the same as at the last draw is not drawn again, so growing a list costs only its
+ * new rows. `row` must depend on its row alone.
  */
 export function rowBlocks<T>(rows: readonly T[], row: (r: T) => unknown): unknown[] {
   const blocks: unknown[] = [];
   for (let i = 0; i < rows.length; i += ROW_CHUNK) {
     const block = rows.slice(i, i + ROW_CHUNK);
-    blocks.push(html`<div class="k-block">${guard(block, () => block.map(row))}</div>`);
+    blocks.push(
+      html`<div class="k-block" style="--k-block-rows:${block.length}">
+        ${guard(block, () => block.map(row))}
+      </div>`,
+    );
   }
   return blocks;
 }

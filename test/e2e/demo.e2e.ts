@@ -63,6 +63,21 @@ async function tapMore(frm: Frame, box: string): Promise<void> {
 }
 
 describe('the demo road', () => {
+  it("the dashboard keeps its length while scrolled through: the news cards hold their rows' place", async () => {
+    const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
+    await dash.waitForSelector('.db-news .k-block');
+    const length = () => dash.evaluate(() => document.documentElement.scrollHeight);
+    const before = await length();
+    const seen: number[] = [];
+    for (let y = 0; y < before; y += 400) {
+      await dash.evaluate((y) => window.scrollTo(0, y), y);
+      await page.waitForTimeout(50);
+      seen.push(await length());
+    }
+    await dash.evaluate(() => window.scrollTo(0, 0));
+    for (const h of seen) expect(Math.abs(h - before)).toBeLessThan(40);
+  });
+
   it('dashboard → 电气安全 home: file figures, 6 devices under 设备管理域', async () => {
     const frm = await home('电气安全');
     expect(await topWindow(page)).toMatchObject({

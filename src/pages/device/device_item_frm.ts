@@ -10,7 +10,7 @@ export default listFrame({
   endpoint: () => 'DeviceItemData/ListByDeviceId',
   fields: ({ api }) => ({ device_id: api.pageParam.device_id }),
   noListTip: 'never',
-  listClass: 'ar-rows',
+  listClass: 'ar-rows ar-points',
   row: (r, a) =>
     html`<li>
       <button
