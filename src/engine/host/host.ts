@@ -8,6 +8,7 @@ import type {
   PageParams,
   PageScripts,
   ProgressOptions,
+  PushModule,
   ToastLength,
 } from '../types';
 import { HOST_KEY, type HostPort, type PageContext, type PagePort } from '../shared/port';
@@ -204,7 +205,12 @@ export class Host implements HostPort {
       (...a: A): void => {
         if (live()) fn(...a);
       };
-    const native = this.native;
+    const push = this.native.push && {
+      init: gate<Parameters<PushModule['init']>>((cb) => this.native.push!.init(gate(cb))),
+      registerDeviceToken: gate<Parameters<PushModule['registerDeviceToken']>>((token, cb) =>
+        this.native.push!.registerDeviceToken(token, gate(cb)),
+      ),
+    };
     return {
       openWin: gate((o) => this.openWin(id, o)),
       closeWin: gate((name) => this.closeWin(id, name)),
@@ -232,9 +238,7 @@ export class Host implements HostPort {
       winSize: () => this.winSize(),
       getCacheSize: () => this.getCacheSize(),
       deviceToken: () => this.deviceToken(),
-      get push() {
-        return native.push;
-      },
+      push,
     };
   }
 

@@ -45,6 +45,7 @@ export interface PagePort {
   winSize(): { width: number; height: number };
   getCacheSize(): number;
   deviceToken(): string;
+  /** The push module; what a closed page asks of it is refused, and its callbacks stop. */
   readonly push: PushModule | null;
 }
 
