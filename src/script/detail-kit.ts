@@ -1,5 +1,5 @@
-// Shared by the alarm and work-order detail frames: the home-tab reload, the card line and
-// a few readers of loose server values.
+// Shared by the alarm and work-order detail frames: the home-tab reload, the card line, the text
+// card and the action footer, and a few readers of loose server values.
 import { html, type TemplateResult } from 'lit-html';
 import type { PageCtx } from './page';
 import { isBlank, isRecord, type Rec } from './core/values';
@@ -37,5 +37,54 @@ export function line(label: string, value: unknown, cls = ''): TemplateResult {
   return html`<div class="kd-line ${cls}">
     <span class="kd-label">${label}</span>
     <div class="kd-value">${value}</div>
+  </div>`;
+}
+
+/** A card with a labelled text area (the work-order description or note). */
+export function textCard(o: {
+  id: string;
+  label: string;
+  placeholder: string;
+  readonly: boolean;
+  value: string;
+  onInput: (value: string) => void;
+  cls?: string;
+}): TemplateResult {
+  return html`<section class="kd-card kd-text ${o.cls ?? ''}">
+    <label class="kd-label" for=${o.id}>${o.label}</label>
+    <textarea
+      id=${o.id}
+      rows="3"
+      placeholder=${o.placeholder}
+      ?readonly=${o.readonly}
+      .value=${o.value}
+      @input=${(e: Event) => o.onInput((e.target as HTMLTextAreaElement).value)}
+    ></textarea>
+  </section>`;
+}
+
+export interface DetailAction {
+  label: string;
+  run: () => void;
+  disabled?: boolean;
+  /** Drawn as an outline (a way to another screen rather than a change). */
+  outline?: boolean;
+}
+
+/** The detail's footer: the actions offered, or nothing when none is. */
+export function actionFooter(offered: readonly (DetailAction | false)[]): TemplateResult | string {
+  const shown = offered.filter((a): a is DetailAction => a !== false);
+  if (!shown.length) return '';
+  return html`<div class="kd-actions">
+    ${shown.map(
+      (a) =>
+        html`<button
+          class=${a.outline ? 'kd-btn kd-btn-line' : 'kd-btn'}
+          ?disabled=${!!a.disabled}
+          @click=${a.run}
+        >
+          ${a.label}
+        </button>`,
+    )}
   </div>`;
 }

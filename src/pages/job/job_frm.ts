@@ -4,7 +4,7 @@ import { definePage } from '../../script/page';
 import { seg } from '../../script/kvx';
 import { timeFormart, startFrame } from '../../script/conventions';
 import { loadSequence, request, sendOnce } from '../../script/core/reply';
-import { line, reloadHomeTabs, sameId } from '../../script/detail-kit';
+import { actionFooter, line, reloadHomeTabs, sameId, textCard } from '../../script/detail-kit';
 import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
 import '../warn/detail.css';
 
@@ -129,35 +129,21 @@ export default definePage((ctx) => {
       </section>
       ${
         a.noteBlock
-          ? html`<section class="kd-card kd-text kd-note">
-              <label class="kd-label" for="kd-note">工单笔记</label>
-              <textarea
-                id="kd-note"
-                rows="3"
-                placeholder="请输入工单笔记"
-                ?readonly=${!a.noteEditable}
-                .value=${s.note}
-                @input=${(e: Event) => {
-                  s.note = (e.target as HTMLTextAreaElement).value;
-                }}
-              ></textarea>
-            </section>`
+          ? textCard({
+              id: 'kd-note',
+              label: '工单笔记',
+              placeholder: '请输入工单笔记',
+              readonly: !a.noteEditable,
+              value: s.note,
+              onInput: (v) => (s.note = v),
+              cls: 'kd-note',
+            })
           : ''
       }
-      ${
-        a.start || a.complete
-          ? html`<div class="kd-actions">
-              ${a.start ? html`<button class="kd-btn" ?disabled=${sending.busy || s.unsure} @click=${job_start}>开始执行</button>` : ''}
-              ${
-                a.complete
-                  ? html`<button class="kd-btn" ?disabled=${sending.busy || s.unsure} @click=${job_complete}>
-                      完成工单
-                    </button>`
-                  : ''
-              }
-            </div>`
-          : ''
-      }
+      ${actionFooter([
+        a.start && { label: '开始执行', run: job_start, disabled: sending.busy || s.unsure },
+        a.complete && { label: '完成工单', run: job_complete, disabled: sending.busy || s.unsure },
+      ])}
     </main>`;
   }
 

@@ -5,7 +5,15 @@ import { seg, type Fields } from '../../script/kvx';
 import { DATETIME, TEXT, goto_time_trans, startFrame } from '../../script/conventions';
 import { loadSequence, request, sendOnce, sharedOverlay, type SharedOverlay } from '../../script/core/reply';
 import { isMissing } from '../../script/store';
-import { firstRow, line, looseZero, reloadHomeTabs, sameId } from '../../script/detail-kit';
+import {
+  actionFooter,
+  firstRow,
+  line,
+  looseZero,
+  reloadHomeTabs,
+  sameId,
+  textCard,
+} from '../../script/detail-kit';
 import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
 import './detail.css';
 
@@ -222,32 +230,20 @@ export default definePage((ctx) => {
         ${line('产生时间', time(a.created_on))} ${line('分配时间', time(a.job_date))}
         ${line('完成时间', time(a.processed_on))}
       </section>
-      <section class="kd-card kd-text">
-        <label class="kd-label" for="kd-desc">工单说明</label>
-        <textarea
-          id="kd-desc"
-          rows="3"
-          placeholder="请输入工单说明"
-          ?readonly=${s.assigned}
-          .value=${s.desc}
-          @input=${(e: Event) => {
-            s.desc = (e.target as HTMLTextAreaElement).value;
-          }}
-        ></textarea>
-      </section>
-      ${
-        isSuper()
-          ? html`<div class="kd-actions">
-              ${
-                s.assigned
-                  ? html`<button class="kd-btn kd-btn-line" @click=${chakan_job}>查看工单</button>`
-                  : html`<button class="kd-btn" ?disabled=${turning.busy || s.unsure} @click=${turn_job}>
-                      转工单
-                    </button>`
-              }
-            </div>`
-          : ''
-      }
+      ${textCard({
+        id: 'kd-desc',
+        label: '工单说明',
+        placeholder: '请输入工单说明',
+        readonly: s.assigned,
+        value: s.desc,
+        onInput: (v) => (s.desc = v),
+      })}
+      ${actionFooter([
+        isSuper() &&
+          (s.assigned
+            ? { label: '查看工单', run: chakan_job, outline: true }
+            : { label: '转工单', run: turn_job, disabled: turning.busy || s.unsure }),
+      ])}
     </main>`;
   }
 
