@@ -129,6 +129,8 @@ describe('relay elevator board of customer 10108', () => {
     const stopped = await requests('YunTi/GetStatus');
     await page.waitForTimeout(2500);
     expect(await requests('YunTi/GetStatus')).toBe(stopped);
+    // The player ended with its page: its loader's aborted stream says nothing on screen.
+    expect(await page.locator('.k-alert').count()).toBe(0);
     expect(consoleLines.filter((l) => l.includes(PASSWORD))).toEqual([]);
     await page.close();
   });
