@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { storeOf } from './signin';
-import { clickedAt, median, seenAt, seenScript } from './seen';
+import { clickedAt, median, seenIn, seenScript } from './seen';
 import { openFloor } from './speed';
 
 const RING = '#en-ring svg path';
@@ -26,7 +26,7 @@ async function tileToRing(r: Rig, store: Record<string, string>): Promise<number
   await page.waitForTimeout(300);
   await dash.locator('.db-tile', { hasText: '能耗监测' }).click();
   const t0 = await clickedAt(dash);
-  const at = await seenAt(await pageOf(page, 'module_10039_win', 'module_10039_frm_info_0'), RING);
+  const at = await seenIn(page, 'module_10039_frm_info_0', RING);
   await page.close();
   return at - t0;
 }
@@ -46,7 +46,7 @@ async function openToLastCurve(r: Rig, store: Record<string, string>): Promise<n
     });
     return at;
   });
-  const at = await seenAt(await pageOf(page, 'shui_module_10033_win', 'shui_module_10033_frm'), LAST_CURVE);
+  const at = await seenIn(page, 'shui_module_10033_frm', LAST_CURVE);
   await page.close();
   return at - t0;
 }

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { storeOf } from './signin';
-import { clickedAt, median, seenAt, seenScript } from './seen';
+import { clickedAt, median, seenAt, seenIn, seenScript } from './seen';
 import { openFloor } from './speed';
 
 const SETTLED = '.mh[data-settled]';
@@ -38,8 +38,7 @@ async function tapToFigures(
   // Let the launch settle (warm frames refill when idle) before the tap, as a user would.
   await page.waitForTimeout(300);
   await dash.locator('.db-tile', { hasText: m.login === 'c10110' ? '医疗废水' : '电气安全' }).click();
-  const home = await pageOf(page, m.win, m.frame);
-  const t = (await seenAt(home, SETTLED)) - (await clickedAt(dash));
+  const t = (await seenIn(page, m.frame, SETTLED)) - (await clickedAt(dash));
   await page.close();
   return t;
 }

@@ -2,7 +2,7 @@
 // through the same server (a document and its module, a frame that asks the server once).
 import type { Frame, Page } from 'playwright-core';
 import { openApp, pageOf, PHONE, type Rig } from '../test/e2e/harness';
-import { clickedAt, median, seenAt, seenScript, type Watch } from './seen';
+import { clickedAt, median, seenAt, seenIn, seenScript, type Watch } from './seen';
 
 const GRID = '.db-tile';
 const COUNTS: Watch = ['[data-row="device"] .mh-fig', '^\\d+$'];
@@ -34,8 +34,7 @@ export async function openFloor(r: Rig): Promise<number> {
   await p.goto(`${r.url}/bench/floor/host.html`);
   const first = await frameOf(p, 'iframe');
   await first.click('.floor-tap');
-  const win = await frameOf(p, 'body > iframe:nth-of-type(2)');
-  const done = await seenAt(await frameOf(win, 'iframe'), '.floor-done');
+  const done = await seenIn(p, 'frm.html', '.floor-done');
   const t = done - (await clickedAt(first));
   await p.close();
   return t;
@@ -58,7 +57,9 @@ async function launch(
 ): Promise<{ page: Page; first: Launch; again: Launch }> {
   const page = await openApp(r, { store, init: WATCH });
   const grid = async (): Promise<Launch> => {
-    const frame = await seenAt(await pageOf(page, 'mine_win', 'mine_frm_1'), GRID);
+    // Read once the launch is over: nothing of the harness runs in the pages meanwhile.
+    await page.waitForTimeout(500);
+    const frame = await seenIn(page, 'mine_frm_1', GRID);
     const [origin, shell] = await page.evaluate(
       (k) => [
         performance.timeOrigin,
@@ -69,7 +70,6 @@ async function launch(
     return { ms: Math.min(frame, shell > 0 ? shell : Infinity) - origin, frame: frame - origin };
   };
   const first = await grid();
-  await page.waitForTimeout(200);
   await page.reload();
   return { page, first, again: await grid() };
 }
@@ -78,8 +78,7 @@ async function launch(
 async function tileTap(page: Page): Promise<number> {
   const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
   await dash.locator(GRID, { hasText: '电气安全' }).click();
-  const home = await pageOf(page, 'module_win', 'module_frm');
-  return (await seenAt(home, COUNTS)) - (await clickedAt(dash));
+  return (await seenIn(page, 'module_frm', COUNTS)) - (await clickedAt(dash));
 }
 
 export async function speedRows(
