@@ -43,5 +43,8 @@ const parked =
     (page) => {
       if (/^[\w/-]+$/.test(page)) void moduleFor(page)?.().catch(() => undefined);
     },
+    // The chart library, the largest module content pages load: evaluated while the frame waits,
+    // and compiled once for every frame after it.
+    () => void import('../script/charts').catch(() => undefined),
   );
 if (!parked) void boot(asked ?? '');

@@ -488,6 +488,19 @@ describe('warm frames', () => {
     expect((await page.locator(iframeSel('p1_win', 'p1_frm')).boundingBox())?.y).toBe(44);
   });
 
+  it('while it waits, the parked content frame fetches the chart library ahead, the window page frame not', async () => {
+    await warmed();
+    const fetched = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLIFrameElement>('.k-parked iframe')].map((f) =>
+          f
+            .contentWindow!.performance.getEntriesByType('resource')
+            .some((e) => /\/charts-[\w-]+\.js$/.test(e.name)),
+        ),
+      );
+    await expect.poll(fetched, { timeout: 10000 }).toEqual([false, true]);
+  });
+
   it('a closed page is never handed out again: the next window has a fresh document and hears only its own listeners', async () => {
     const w = await pageOf(page, 'p1_win');
     await w.evaluate(() => ((window as unknown as { leak: number }).leak = 1));

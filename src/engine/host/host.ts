@@ -151,8 +151,13 @@ export class Host implements HostPort {
   }
 
   /** A warm frame's loader has come up; it runs `start` with its page once it has one. */
-  park(frame: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean {
-    return this.pool.park(frame, start, prepare);
+  park(
+    frame: Element | null,
+    start: (page: string) => void,
+    prepare?: (page: string) => void,
+    ahead?: () => void,
+  ): boolean {
+    return this.pool.park(frame, start, prepare, ahead);
   }
 
   /** For tests and the console: the warm frames. */

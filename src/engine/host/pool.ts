@@ -12,6 +12,9 @@ interface Warm {
   /** The loader's early fetch of a page's module, and the page it was asked for. */
   prepare?: (page: string) => void;
   prepared?: string;
+  /** Kept for a window's content page; its loader's fetch of what those share, until it has run. */
+  content: boolean;
+  ahead?: () => void;
   /** The page handed to it, once taken. */
   page?: string;
   failed: boolean;
@@ -45,11 +48,11 @@ export class FramePool {
     private idle: () => void,
   ) {}
 
-  /** A frame that loads the loader and waits for its page. */
-  spare(cls: string): HTMLIFrameElement {
+  /** A frame that loads the loader and waits for its page: a content page's unless `content` is false. */
+  spare(cls: string, content = true): HTMLIFrameElement {
     const iframe = this.doc.createElement('iframe');
     iframe.className = cls;
-    const w: Warm = { iframe, failed: false };
+    const w: Warm = { iframe, failed: false, content };
     this.warm.set(iframe, w);
     iframe.addEventListener('load', () => {
       let href = '';
@@ -71,11 +74,17 @@ export class FramePool {
   }
 
   /** The loader of a warm frame has come up; it starts its page when one is handed to it. */
-  park(iframe: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean {
+  park(
+    iframe: Element | null,
+    start: (page: string) => void,
+    prepare?: (page: string) => void,
+    ahead?: () => void,
+  ): boolean {
     const w = iframe ? this.warm.get(iframe as HTMLIFrameElement) : undefined;
     if (!w || w.failed || w.start) return false;
     w.start = start;
     w.prepare = prepare;
+    if (w.content) w.ahead = ahead;
     if (w.prepared !== undefined && w.page === undefined) this.begin(prepare, w.prepared);
     if (w.page !== undefined) this.begin(start, w.page);
     else this.refill();
@@ -155,7 +164,22 @@ export class FramePool {
     return this.wins.some((u) => !this.started(u.page) || !this.started(u.spare));
   }
 
-  /** Warms one more window when the host is idle, one at a time, never while a page opens. */
+  /** One waiting content frame with no page in view runs its loader's fetch ahead; false if none. */
+  private aheadOne(): boolean {
+    for (const w of this.warm.values()) {
+      if (!w.ahead || !w.start || w.failed || w.page !== undefined || w.prepared !== undefined) continue;
+      const ahead = w.ahead;
+      w.ahead = undefined;
+      this.begin(ahead, '');
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * When the host is idle, never while a page opens: a waiting content frame fetches ahead, or one
+   * more window is warmed, one step per idle turn.
+   */
   refill(): void {
     if (this.scheduled) return;
     this.scheduled = true;
@@ -166,10 +190,12 @@ export class FramePool {
       this.scheduled = false;
       if (this.busy()) return;
       this.idle();
-      if (this.busy() || this.warming() || this.wins.length >= POOL_WINDOWS) return;
+      if (this.busy()) return;
+      if (this.aheadOne()) return this.refill();
+      if (this.warming() || this.wins.length >= POOL_WINDOWS) return;
       const el = this.doc.createElement('div');
       el.className = 'k-win k-parked';
-      const u: WarmWin = { el, page: this.spare('k-winpage'), spare: this.spare('k-frame k-spare') };
+      const u: WarmWin = { el, page: this.spare('k-winpage', false), spare: this.spare('k-frame k-spare') };
       el.append(u.page, u.spare);
       this.wins.push(u);
       this.root.append(el);

@@ -68,8 +68,17 @@ export interface HostPort {
    * frame starts to close), before its document goes.
    */
   attach(frame: Element | null, onClose?: () => void): PageContext | null;
-  /** A warm frame's loader waits for its page; false when the frame is not a warm one. */
-  park(frame: Element | null, start: (page: string) => void, prepare?: (page: string) => void): boolean;
+  /**
+   * A warm frame's loader waits for its page; false when the frame is not a warm one. `prepare`
+   * fetches ahead the page it will likely get; `ahead` runs once, when the app is idle, in a frame
+   * kept for a window's content page with no page in view yet.
+   */
+  park(
+    frame: Element | null,
+    start: (page: string) => void,
+    prepare?: (page: string) => void,
+    ahead?: () => void,
+  ): boolean;
 }
 
 export const HOST_KEY = '__kestravaHost';
