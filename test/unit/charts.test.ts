@@ -109,6 +109,37 @@ describe('chart registry', () => {
     expect(chartOn(el)).not.toBe(chart);
   });
 
+  describe('a tooltip waits for the first touch', () => {
+    const line = (trigger: 'axis' | 'item' | null): ChartOption => ({
+      ...(trigger ? { tooltip: { trigger } } : {}),
+      xAxis: { type: 'category', data: ['a', 'b'] },
+      yAxis: { type: 'value' },
+      series: [{ type: 'line', data: [1, 2] }],
+    });
+    const triggerOf = (el: HTMLElement) =>
+      (chartOn(el).getOption().tooltip as { trigger?: string }[] | undefined)?.[0]?.trigger ?? null;
+
+    it.each<[string, ('axis' | 'item' | null)[], string | null]>([
+      ['one draw', ['axis'], 'axis'],
+      ['the last draw before the touch', ['axis', 'item'], 'item'],
+      ['a last draw without one', ['axis', null], null],
+    ])('%s: none before, its tooltip from the touch on', (_c, draws, after) => {
+      const el = box();
+      for (const d of draws) setChartOptions(chartOn(el, { width: 200, height: 100 }), line(d));
+      expect(triggerOf(el)).toBeNull();
+      el.dispatchEvent(new Event('pointerdown'));
+      expect(triggerOf(el)).toBe(after);
+    });
+
+    it('a touched chart gets its tooltip with every later draw', () => {
+      const el = box();
+      setChartOptions(chartOn(el, { width: 200, height: 100 }), line('axis'));
+      el.dispatchEvent(new Event('touchstart'));
+      setChartOptions(chartOn(el), line('item'));
+      expect(triggerOf(el)).toBe('item');
+    });
+  });
+
   it('a tooltip shows server text as text, never as markup', () => {
     const el = tipElement(['<img src=x onerror=alert(1)>', '温度:1.00  ']);
     expect(el.querySelector('img')).toBeNull();

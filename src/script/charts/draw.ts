@@ -30,9 +30,43 @@ export function chartOn(el: HTMLElement, size: ChartSize = {}): Chart {
   });
 }
 
+/** The first touch or pointer over a chart, which its tooltip waits for. */
+const FIRST_TOUCH = ['touchstart', 'pointerdown', 'mousemove'] as const;
+
+/** A chart's tooltip until its first touch, and the charts touched (whose tooltip is set at once). */
+const waitingTips = new WeakMap<Chart, ChartOption['tooltip']>();
+const touched = new WeakSet<Chart>();
+
+/**
+ * The tooltip is seen only once the chart is touched: until then the chart goes without it (the
+ * tooltip and its axis pointer cost as much to set up as the rest of a small chart). The first
+ * touch sets it, before the chart itself hears of that touch.
+ */
+function tooltipOnTouch(chart: Chart, tooltip: ChartOption['tooltip']): void {
+  const waiting = waitingTips.has(chart);
+  waitingTips.set(chart, tooltip);
+  if (waiting) return;
+  const dom = chart.getDom();
+  const first = () => {
+    for (const t of FIRST_TOUCH) dom.removeEventListener(t, first, true);
+    touched.add(chart);
+    const tip = waitingTips.get(chart);
+    waitingTips.delete(chart);
+    if (tip !== undefined && !chart.isDisposed()) chart.setOption({ tooltip: tip });
+  };
+  for (const t of FIRST_TOUCH) dom.addEventListener(t, first, { capture: true, passive: true });
+}
+
 /** Sets a chart's options anew, then merges the finishing option into them. */
 export function setChartOptions(chart: Chart, base: ChartOption, finish?: ChartOption): void {
-  chart.setOption(base, { notMerge: true });
+  if (base.tooltip === undefined || touched.has(chart)) {
+    waitingTips.delete(chart);
+    chart.setOption(base, { notMerge: true });
+  } else {
+    const { tooltip, ...rest } = base;
+    chart.setOption(rest, { notMerge: true });
+    tooltipOnTouch(chart, tooltip);
+  }
   if (finish) chart.setOption(finish);
 }
 
