@@ -29,13 +29,22 @@ async function boot(page: string): Promise<void> {
   mountPage(typeof mod.default === 'function' ? mod.default : missingPage(page), api);
 }
 
+/** Runs `f` when the frame is idle (soon, where the browser cannot tell). */
+function whenIdle(f: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(f);
+  else setTimeout(f, IDLE_FALLBACK_MS);
+}
+const IDLE_FALLBACK_MS = 50;
+
 // A warm frame loads without a page and waits for the host to hand it one.
 const asked = new URLSearchParams(location.search).get('page');
+let started = false;
 const parked =
   !asked &&
   parkPage(
     window,
     (page) => {
+      started = true;
       history.replaceState(history.state, '', `?page=${encodeURIComponent(page)}`);
       void boot(page);
     },
@@ -43,8 +52,12 @@ const parked =
     (page) => {
       if (/^[\w/-]+$/.test(page)) void moduleFor(page)?.().catch(() => undefined);
     },
-    // The chart library, the largest module content pages load: evaluated while the frame waits,
-    // and compiled once for every frame after it.
-    () => void import('../script/charts').catch(() => undefined),
+    // The chart library, the largest module content pages load, evaluated and warmed while the
+    // frame waits: its code is compiled once for every frame after it.
+    () =>
+      void import('../script/charts').then(
+        ({ warmCharts }) => warmCharts(whenIdle, () => started),
+        () => undefined,
+      ),
   );
 if (!parked) void boot(asked ?? '');

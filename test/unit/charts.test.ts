@@ -6,6 +6,7 @@ import {
   disposeCharts,
   setChartOptions,
   tipElement,
+  warmCharts,
   type ChartOption,
 } from '../../src/script/charts';
 
@@ -138,6 +139,33 @@ describe('chart registry', () => {
       setChartOptions(chartOn(el), line('item'));
       expect(triggerOf(el)).toBe('item');
     });
+  });
+
+  it('warming draws each kind with registered parts, outside the document, step by step until stopped', () => {
+    const complaints: unknown[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((...a) => complaints.push(a));
+    vi.spyOn(console, 'error').mockImplementation((...a) => complaints.push(a));
+    const steps: (() => void)[] = [];
+    let stop = false;
+    warmCharts(
+      (f) => steps.push(f),
+      () => stop,
+    );
+    let ran = 0;
+    while (steps.length && ran < 10) {
+      steps.shift()!();
+      ran++;
+    }
+    expect(complaints).toEqual([]);
+    expect(ran).toBeGreaterThan(2);
+    expect(document.body.childElementCount).toBe(0);
+    warmCharts(
+      (f) => steps.push(f),
+      () => stop,
+    );
+    stop = true;
+    steps.shift()!();
+    expect(steps).toEqual([]);
   });
 
   it('a tooltip shows server text as text, never as markup', () => {
