@@ -454,7 +454,7 @@ describe('a closed page', () => {
 });
 
 describe('warm frames', () => {
-  type Info = { parked: number; warm: number; failures: number };
+  type Info = { parked: number; warm: number; failures: number; loose: boolean };
   const info = () =>
     page.evaluate(() =>
       (window as unknown as { __kestravaHost: { poolInfo(): Info } }).__kestravaHost.poolInfo(),
@@ -515,6 +515,49 @@ describe('warm frames', () => {
     expect(await w2.locator('#name').textContent()).toBe('p2_win/');
     await call(w2, 'sendEvent', 'probe_event', { k: 'p2' });
     await expect.poll(() => logOf(w2)).toEqual([['event', { k: 'p2' }]]);
+    await page.goBack();
+  });
+
+  it("a frame group's shown frame, and a frame opened where the window has no spare left, take the loose warm frame with its document", async () => {
+    const looseWarm = async () => {
+      await expect.poll(info, { timeout: 10000 }).toMatchObject({ parked: 1, warm: 2, loose: true });
+      await page.evaluate(() => {
+        const f = document.querySelector<HTMLIFrameElement>('.k-hold iframe')!;
+        f.dataset.warm = 'loose';
+        (f.contentWindow as unknown as { kept: number }).kept = 1;
+      });
+    };
+    const kept = (f: Frame) => f.evaluate(() => (window as unknown as { kept?: number }).kept ?? null);
+    await looseWarm();
+    await call(root, 'openWin', { name: 'l_win', page: 't/probe' });
+    const w = await pageOf(page, 'l_win');
+    await w.evaluate(() =>
+      (window as unknown as Probe).t.openFrameGroup!(
+        {
+          name: 'g',
+          rect: { y: 44 },
+          index: 1,
+          preload: 0,
+          frames: [
+            { name: 'l_a', page: 't/probe' },
+            { name: 'l_b', page: 't/probe', pageParam: { b: 1 } },
+          ],
+        },
+        () => {},
+      ),
+    );
+    const b = await pageOf(page, 'l_win', 'l_b');
+    expect([await warmOf(iframeSel('l_win', 'l_b')), await kept(b)]).toEqual(['loose', 1]);
+    expect(await b.locator('#params').textContent()).toBe('{"b":1}');
+    expect(await warmOf(iframeSel('l_win', 'l_a'))).toBeNull();
+
+    await looseWarm();
+    await call(w, 'openFrame', { name: 'l_f1', page: 't/probe', rect: { y: 44 } });
+    await call(w, 'openFrame', { name: 'l_f2', page: 't/probe', rect: { y: 44 } });
+    const f2 = await pageOf(page, 'l_win', 'l_f2');
+    expect([await warmOf(iframeSel('l_win', 'l_f2')), await kept(f2)]).toEqual(['loose', 1]);
+    expect(await f2.locator('#name').textContent()).toBe('l_win/l_f2');
+    expect((await page.locator(iframeSel('l_win', 'l_f2')).boundingBox())?.y).toBe(44);
     await page.goBack();
   });
 

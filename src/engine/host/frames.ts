@@ -1,7 +1,7 @@
 import type { OpenFrameOptions } from '../types';
 import type { FirstFrames } from './first-frames';
 import type { PageTable } from './pages';
-import type { FramePool } from './pool';
+import { putFrame, type FramePool } from './pool';
 import { placeRect, type PageRec, type WinRec } from './records';
 
 /** What the frame functions need of the host. */
@@ -26,11 +26,13 @@ export function openFrame(h: FrameHost, win: WinRec, o: OpenFrameOptions): void 
   if (win.spare && !spare) h.pool.release(win.spare, true);
   if (win.spare) h.firstFrames.saw(win.page.page, o.page);
   win.spare = null;
-  const rec = h.pages.create(win, o.name, o.page, o.pageParam, spare ?? undefined);
+  // No spare of the window's left: the loose warm frame, when there is one.
+  const warm = spare ?? h.pool.takeFrame(o.page);
+  const rec = h.pages.create(win, o.name, o.page, o.pageParam, warm ?? undefined);
   placeRect(rec.iframe, o.rect);
   if (o.hidden) rec.iframe.style.display = 'none';
   win.frames.set(o.name, rec);
-  if (!spare) win.el.append(rec.iframe);
+  if (!spare) putFrame(win.el, rec.iframe);
   h.load(rec);
 }
 

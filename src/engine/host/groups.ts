@@ -1,5 +1,6 @@
 import type { OpenFrameGroupOptions } from '../types';
 import { GroupCursor } from '../shared/group';
+import { putFrame } from './pool';
 import { placeRect, type GroupRec, type PageRec, type WinRec } from './records';
 
 const SETTLE_MS = 80;
@@ -13,19 +14,20 @@ export function openGroup(
   win: WinRec,
   o: OpenFrameGroupOptions,
   onIndex: (i: number) => void,
-  newFrame: (f: OpenFrameGroupOptions['frames'][number]) => PageRec,
+  newFrame: (f: OpenFrameGroupOptions['frames'][number], i: number) => PageRec,
   load: (rec: PageRec) => void,
 ): GroupRec {
   const el = doc.createElement('div');
   el.className = 'k-group';
   placeRect(el, o.rect);
   const frames: PageRec[] = [];
-  for (const f of o.frames) {
-    const rec = newFrame(f);
-    frames.push(rec);
-    el.append(rec.iframe);
-  }
+  // In the window first, so that a warm frame moves in with its document.
   win.el.append(el);
+  o.frames.forEach((f, i) => {
+    const rec = newFrame(f, i);
+    frames.push(rec);
+    putFrame(el, rec.iframe);
+  });
   const cursor = new GroupCursor(frames.length, o.index, o.preload, (i) => load(frames[i]!), onIndex);
   const group: GroupRec = { el, frames, cursor, target: null };
   win.groups.set(o.name, group);

@@ -161,7 +161,7 @@ export class Host implements HostPort {
   }
 
   /** For tests and the console: the warm frames. */
-  poolInfo(): { parked: number; warm: number; failures: number } {
+  poolInfo(): ReturnType<FramePool['info']> {
     return this.pool.info();
   }
 
@@ -401,7 +401,15 @@ export class Host implements HostPort {
       win,
       o,
       onIndex,
-      (f) => this.pages.create(win, f.name, f.page, f.pageParam),
+      // The frame shown first takes the loose warm frame.
+      (f, i) =>
+        this.pages.create(
+          win,
+          f.name,
+          f.page,
+          f.pageParam,
+          (i === (o.index ?? 0) && this.pool.takeFrame()) || undefined,
+        ),
       (rec) => this.load(rec),
     );
   }

@@ -1,6 +1,8 @@
 // Warm page frames: documents that have loaded the page loader and wait for a page. A window takes a
 // parked window element (its page frame and a spare content frame inside); a window's first frame takes
-// the spare. Pages see no difference; a frame is handed out once and never back.
+// the spare. A loose content frame serves a frame opened where no spare is left (a frame group's shown
+// frame, say): it moves to its place with its document. Pages see no difference; a frame is handed out
+// once and never back.
 
 const POOL_WINDOWS = 1;
 const IDLE_FALLBACK_MS = 120;
@@ -27,9 +29,24 @@ export interface WarmWin {
   spare: HTMLIFrameElement;
 }
 
+/** Where the browser moves a frame with its document (elsewhere a moved frame loads afresh). */
+function movesFrames(doc: Document): boolean {
+  return typeof (doc.body as Element & { moveBefore?: unknown }).moveBefore === 'function';
+}
+
+/** Puts a frame at the end of `parent`; one already in the page keeps its document where it can. */
+export function putFrame(parent: Element, iframe: HTMLIFrameElement): void {
+  const p = parent as Element & { moveBefore?(node: Node, child: Node | null): void };
+  if (iframe.isConnected && parent.isConnected && p.moveBefore) p.moveBefore(iframe, null);
+  else parent.append(iframe);
+}
+
 export class FramePool {
   private warm = new Map<HTMLIFrameElement, Warm>();
   private wins: WarmWin[] = [];
+  /** The loose content frame, in a hidden holder of its own. */
+  private loose: HTMLIFrameElement | null = null;
+  private holder: HTMLDivElement | null = null;
   private scheduled = false;
   failures = 0;
 
@@ -129,6 +146,14 @@ export class FramePool {
     return page === undefined || w.prepared === undefined || w.prepared === page;
   }
 
+  /** The loose content frame, taken out of the pool, if there is one fit for `page`. */
+  takeFrame(page?: string): HTMLIFrameElement | null {
+    const f = this.loose;
+    if (!f || !this.usable(f, page)) return null;
+    this.loose = null;
+    return f;
+  }
+
   /** A parked window whose two frames are warm (or still warming), if there is one. */
   takeWin(): WarmWin | null {
     const i = this.wins.findIndex((u) => this.usable(u.page));
@@ -140,6 +165,7 @@ export class FramePool {
 
   private discard(iframe: HTMLIFrameElement): void {
     this.warm.delete(iframe);
+    if (this.loose === iframe) this.loose = null;
     const u = this.wins.find((w) => w.page === iframe || w.spare === iframe);
     if (u) {
       this.wins.splice(this.wins.indexOf(u), 1);
@@ -161,6 +187,7 @@ export class FramePool {
   }
 
   private warming(): boolean {
+    if (this.loose && !this.started(this.loose)) return true;
     return this.wins.some((u) => !this.started(u.page) || !this.started(u.spare));
   }
 
@@ -178,7 +205,7 @@ export class FramePool {
 
   /**
    * When the host is idle, never while a page opens: a waiting content frame fetches ahead, or one
-   * more window is warmed, one step per idle turn.
+   * more window or the loose frame is warmed, one step per idle turn.
    */
   refill(): void {
     if (this.scheduled) return;
@@ -192,7 +219,8 @@ export class FramePool {
       this.idle();
       if (this.busy()) return;
       if (this.aheadOne()) return this.refill();
-      if (this.warming() || this.wins.length >= POOL_WINDOWS) return;
+      if (this.warming()) return;
+      if (this.wins.length >= POOL_WINDOWS) return this.warmLoose();
       const el = this.doc.createElement('div');
       el.className = 'k-win k-parked';
       const u: WarmWin = { el, page: this.spare('k-winpage', false), spare: this.spare('k-frame k-spare') };
@@ -202,12 +230,24 @@ export class FramePool {
     });
   }
 
-  /** For tests and the console: windows parked, and how many of their frames have warmed. */
-  info(): { parked: number; warm: number; failures: number } {
+  private warmLoose(): void {
+    if (this.loose || !movesFrames(this.doc)) return;
+    if (!this.holder?.isConnected) {
+      this.holder = this.doc.createElement('div');
+      this.holder.className = 'k-hold';
+      this.root.append(this.holder);
+    }
+    this.loose = this.spare('k-frame k-spare');
+    this.holder.append(this.loose);
+  }
+
+  /** For tests and the console: windows parked, how many of their frames have warmed, the loose frame. */
+  info(): { parked: number; warm: number; failures: number; loose: boolean } {
     const warm = this.wins.reduce(
       (n, u) => n + Number(this.started(u.page)) + Number(this.started(u.spare)),
       0,
     );
-    return { parked: this.wins.length, warm, failures: this.failures };
+    const loose = !!this.loose && this.started(this.loose);
+    return { parked: this.wins.length, warm, failures: this.failures, loose };
   }
 }
