@@ -408,7 +408,7 @@ export class Host implements HostPort {
           f.name,
           f.page,
           f.pageParam,
-          (i === (o.index ?? 0) && this.pool.takeFrame()) || undefined,
+          (i === (o.index ?? 0) && this.pool.takeFrame(f.page)) || undefined,
         ),
       (rec) => this.load(rec),
     );
