@@ -1,52 +1,41 @@
-import type {
-  AlertOptions,
-  ExecScriptOptions,
-  Listener,
-  OpenFrameGroupOptions,
-  OpenFrameOptions,
-  OpenWinOptions,
-  PageParams,
-  PageScripts,
-  ProgressOptions,
-  PushModule,
-  SystemType,
-  ToastLength,
-} from '../types';
+import type { EngineApi, PageParams, PageScripts, SystemType } from '../types';
+
+/** The calls of the page API that the host answers (the rest the page does itself). */
+type HostCalls =
+  | 'openWin'
+  | 'closeWin'
+  | 'openFrame'
+  | 'setFrameAttr'
+  | 'closeFrame'
+  | 'openFrameGroup'
+  | 'setFrameGroupIndex'
+  | 'armDoubleBackExit'
+  | 'sendEvent'
+  | 'addEventListener'
+  | 'execScript'
+  | 'toast'
+  | 'layerToast'
+  | 'showProgress'
+  | 'hideProgress'
+  | 'alert'
+  | 'setBadge'
+  | 'setStatusBar'
+  | 'clearCache'
+  | 'closeApp'
+  | 'connectionType'
+  | 'getCacheSize'
+  | 'deviceToken'
+  | 'push';
 
 /**
  * The host's side of one page. Every call that can change the screen (or what other pages hear) is
- * refused once the page has closed, whenever it comes; callbacks handed in run in the page's realm.
+ * refused once the page has closed, whenever it comes, and so are the callbacks handed in (push's
+ * too); plain reads (connection type, sizes, device token) answer after close too.
  */
-export interface PagePort {
-  openWin(o: OpenWinOptions): void;
-  closeWin(name?: string): void;
-  openFrame(o: OpenFrameOptions): void;
-  setFrameAttr(o: { name: string; hidden: boolean }): void;
-  closeFrame(name?: string): void;
-  openFrameGroup(o: OpenFrameGroupOptions, onIndex: (index: number) => void): void;
-  setFrameGroupIndex(o: { name: string; index: number }): void;
-  armDoubleBackExit(): void;
-  sendEvent(name: string, extra: Record<string, unknown>): void;
-  addEventListener(name: string, fn: Listener): void;
-  execScript(o: ExecScriptOptions): void;
+export interface PagePort extends Pick<EngineApi, HostCalls> {
   registerScripts(scripts: PageScripts): void;
   pageReady(): void;
-  toast(msg: string, length: ToastLength): void;
-  layerToast(msg: string): void;
-  showProgress(o: ProgressOptions): void;
-  hideProgress(): void;
-  alert(o: AlertOptions, cb?: (buttonIndex: number) => void): void;
-  setBadge(n: number): void;
-  setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void;
-  clearCache(done?: () => void): void;
-  closeApp(): void;
-  /** Plain reads: they change nothing, so they answer after close too. */
-  connectionType(): string;
   winSize(): { width: number; height: number };
-  getCacheSize(): number;
-  deviceToken(): string;
-  /** The push module; what a closed page asks of it is refused, and its callbacks stop. */
-  readonly push: PushModule | null;
 }
 
 /** What the host tells a page about itself when it attaches, and the page's own port. */
