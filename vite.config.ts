@@ -5,6 +5,7 @@ import { loadSettings } from './tools/build-settings.ts';
 import { contentSecurityPolicy, type Settings } from './src/script/settings.ts';
 
 const root = import.meta.dirname;
+const AHEAD_META = 'kestrava-ahead';
 
 /** The documents' Content-Security-Policy, from the build's settings. */
 function csp(settings: Settings): Plugin {
@@ -18,6 +19,28 @@ function csp(settings: Settings): Plugin {
       if (!html.includes(charset)) throw new Error(`no ${charset} to put the Content-Security-Policy after`);
       const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
       return html.replace(charset, `${charset}\n    ${meta}`);
+    },
+  };
+}
+
+/** The chart library's chunk, named in the page loader's document for warm frames to fetch ahead. */
+function aheadChunk(): Plugin {
+  return {
+    name: 'kestrava-ahead',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('page.html')) return html;
+        const chunk = Object.values(ctx.bundle).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/script/charts/index.ts')),
+        );
+        if (!chunk) throw new Error('no chunk of the chart library to name in page.html');
+        return html.replace(
+          '</head>',
+          `  <meta name="${AHEAD_META}" content="./${chunk.fileName}" />\n  </head>`,
+        );
+      },
     },
   };
 }
@@ -59,7 +82,7 @@ export default defineConfig(({ mode }) => {
       __TEST_PAGES__: JSON.stringify(mode === 'e2e'),
       __SETTINGS__: JSON.stringify(settings),
     },
-    plugins: [csp(settings), manifestOutside(outDir)],
+    plugins: [csp(settings), aheadChunk(), manifestOutside(outDir)],
     build: {
       outDir,
       emptyOutDir: true,

@@ -29,22 +29,42 @@ async function boot(page: string): Promise<void> {
   mountPage(typeof mod.default === 'function' ? mod.default : missingPage(page), api);
 }
 
-/** Runs `f` when the frame is idle (soon, where the browser cannot tell). */
-function whenIdle(f: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(f);
-  else setTimeout(f, IDLE_FALLBACK_MS);
+/**
+ * A warm content frame's steps while it waits, one per call: the chart library, the largest module
+ * content pages load, fetched and compiled (its chunk named in this document), then evaluated, then
+ * warmed a chart per step. Its code is compiled once for every frame after it.
+ */
+function chartsAhead(): () => boolean {
+  const url = document.querySelector<HTMLMetaElement>('meta[name="kestrava-ahead"]')?.content;
+  let state: 'fetch' | 'fetching' | 'run' | 'running' | 'failed' = url ? 'fetch' : 'run';
+  let warm: (() => boolean) | null = null;
+  return () => {
+    if (warm) return warm();
+    if (state === 'fetch') {
+      state = 'fetching';
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = url!;
+      link.onload = link.onerror = () => (state = 'run');
+      document.head.append(link);
+    } else if (state === 'run') {
+      state = 'running';
+      void import('../script/charts').then(
+        (c) => (warm = c.chartWarmer()),
+        () => (state = 'failed'),
+      );
+    }
+    return state !== 'failed';
+  };
 }
-const IDLE_FALLBACK_MS = 50;
 
 // A warm frame loads without a page and waits for the host to hand it one.
 const asked = new URLSearchParams(location.search).get('page');
-let started = false;
 const parked =
   !asked &&
   parkPage(
     window,
     (page) => {
-      started = true;
       history.replaceState(history.state, '', `?page=${encodeURIComponent(page)}`);
       void boot(page);
     },
@@ -52,12 +72,6 @@ const parked =
     (page) => {
       if (/^[\w/-]+$/.test(page)) void moduleFor(page)?.().catch(() => undefined);
     },
-    // The chart library, the largest module content pages load, evaluated and warmed while the
-    // frame waits: its code is compiled once for every frame after it.
-    () =>
-      void import('../script/charts').then(
-        ({ warmCharts }) => warmCharts(whenIdle, () => started),
-        () => undefined,
-      ),
+    chartsAhead(),
   );
 if (!parked) void boot(asked ?? '');

@@ -6,7 +6,7 @@ import {
   disposeCharts,
   setChartOptions,
   tipElement,
-  warmCharts,
+  chartWarmer,
   type ChartOption,
 } from '../../src/script/charts';
 
@@ -141,31 +141,18 @@ describe('chart registry', () => {
     });
   });
 
-  it('warming draws each kind with registered parts, outside the document, step by step until stopped', () => {
+  it('warming draws a chart per step with registered parts, outside the document, then says it is done', () => {
     const complaints: unknown[] = [];
     vi.spyOn(console, 'warn').mockImplementation((...a) => complaints.push(a));
     vi.spyOn(console, 'error').mockImplementation((...a) => complaints.push(a));
-    const steps: (() => void)[] = [];
-    let stop = false;
-    warmCharts(
-      (f) => steps.push(f),
-      () => stop,
-    );
-    let ran = 0;
-    while (steps.length && ran < 10) {
-      steps.shift()!();
-      ran++;
-    }
+    const step = chartWarmer();
+    let steps = 1;
+    while (step() && steps < 10) steps++;
     expect(complaints).toEqual([]);
-    expect(ran).toBeGreaterThan(2);
+    expect(steps).toBeGreaterThan(2);
+    expect(steps).toBeLessThan(10);
+    expect(step()).toBe(false);
     expect(document.body.childElementCount).toBe(0);
-    warmCharts(
-      (f) => steps.push(f),
-      () => stop,
-    );
-    stop = true;
-    steps.shift()!();
-    expect(steps).toEqual([]);
   });
 
   it('a tooltip shows server text as text, never as markup', () => {

@@ -155,7 +155,7 @@ export class Host implements HostPort {
     frame: Element | null,
     start: (page: string) => void,
     prepare?: (page: string) => void,
-    ahead?: () => void,
+    ahead?: () => boolean,
   ): boolean {
     return this.pool.park(frame, start, prepare, ahead);
   }

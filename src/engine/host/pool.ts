@@ -14,9 +14,9 @@ interface Warm {
   /** The loader's early fetch of a page's module, and the page it was asked for. */
   prepare?: (page: string) => void;
   prepared?: string;
-  /** Kept for a window's content page; its loader's fetch of what those share, until it has run. */
+  /** Kept for a window's content page; its loader's steps of fetching what those share, until done. */
   content: boolean;
-  ahead?: () => void;
+  ahead?: () => boolean;
   /** The page handed to it, once taken. */
   page?: string;
   failed: boolean;
@@ -95,7 +95,7 @@ export class FramePool {
     iframe: Element | null,
     start: (page: string) => void,
     prepare?: (page: string) => void,
-    ahead?: () => void,
+    ahead?: () => boolean,
   ): boolean {
     const w = iframe ? this.warm.get(iframe as HTMLIFrameElement) : undefined;
     if (!w || w.failed || w.start) return false;
@@ -191,21 +191,25 @@ export class FramePool {
     return this.wins.some((u) => !this.started(u.page) || !this.started(u.spare));
   }
 
-  /** One waiting content frame with no page in view runs its loader's fetch ahead; false if none. */
-  private aheadOne(): boolean {
+  /** A waiting content frame with no page in view runs a step of fetching ahead; false if none did. */
+  private aheadStep(): boolean {
     for (const w of this.warm.values()) {
       if (!w.ahead || !w.start || w.failed || w.page !== undefined || w.prepared !== undefined) continue;
-      const ahead = w.ahead;
-      w.ahead = undefined;
-      this.begin(ahead, '');
+      let more = false;
+      try {
+        more = w.ahead();
+      } catch (err) {
+        console.error(err);
+      }
+      if (!more) w.ahead = undefined;
       return true;
     }
     return false;
   }
 
   /**
-   * When the host is idle, never while a page opens: a waiting content frame fetches ahead, or one
-   * more window or the loose frame is warmed, one step per idle turn.
+   * When the host is idle, never while a page opens: one more window or the loose frame is warmed,
+   * or a waiting content frame fetches ahead, one step per idle turn.
    */
   refill(): void {
     if (this.scheduled) return;
@@ -217,10 +221,11 @@ export class FramePool {
       this.scheduled = false;
       if (this.busy()) return;
       this.idle();
-      if (this.busy()) return;
-      if (this.aheadOne()) return this.refill();
-      if (this.warming()) return;
-      if (this.wins.length >= POOL_WINDOWS) return this.warmLoose();
+      if (this.busy() || this.warming()) return;
+      if (this.wins.length >= POOL_WINDOWS) {
+        if (this.warmLoose() || this.aheadStep()) this.refill();
+        return;
+      }
       const el = this.doc.createElement('div');
       el.className = 'k-win k-parked';
       const u: WarmWin = { el, page: this.spare('k-winpage', false), spare: this.spare('k-frame k-spare') };
@@ -230,8 +235,9 @@ export class FramePool {
     });
   }
 
-  private warmLoose(): void {
-    if (this.loose || !movesFrames(this.doc)) return;
+  /** Starts warming the loose frame; false when there is one, or the browser cannot move frames. */
+  private warmLoose(): boolean {
+    if (this.loose || !movesFrames(this.doc)) return false;
     if (!this.holder?.isConnected) {
       this.holder = this.doc.createElement('div');
       this.holder.className = 'k-hold';
@@ -239,6 +245,7 @@ export class FramePool {
     }
     this.loose = this.spare('k-frame k-spare');
     this.holder.append(this.loose);
+    return true;
   }
 
   /** For tests and the console: windows parked, how many of their frames have warmed, the loose frame. */

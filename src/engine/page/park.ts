@@ -8,7 +8,7 @@ export function parkPage(
   win: Window,
   start: (page: string) => void,
   prepare?: (page: string) => void,
-  ahead?: () => void,
+  ahead?: () => boolean,
 ): boolean {
   try {
     const host = (win.top as unknown as Record<string, HostPort | undefined>)?.[HOST_KEY];

@@ -59,14 +59,15 @@ export interface HostPort {
   attach(frame: Element | null, onClose?: () => void): PageContext | null;
   /**
    * A warm frame's loader waits for its page; false when the frame is not a warm one. `prepare`
-   * fetches ahead the page it will likely get; `ahead` runs once, when the app is idle, in a frame
-   * kept for a window's content page with no page in view yet.
+   * fetches ahead the page it will likely get. In a frame kept for a window's content page with no
+   * page in view yet, `ahead` runs a step of fetching ahead what content pages share, one step per
+   * idle turn of the app, never while a page opens, until it says there is no more.
    */
   park(
     frame: Element | null,
     start: (page: string) => void,
     prepare?: (page: string) => void,
-    ahead?: () => void,
+    ahead?: () => boolean,
   ): boolean;
 }
 

@@ -2,4 +2,4 @@
 // Screens build options in pure functions of their own family and draw them with these.
 export type { ChartOption } from './option';
 export { chartOn, disposeCharts, setChartOptions, tipElement, type Chart, type ChartSize } from './draw';
-export { warmCharts } from './warm';
+export { chartWarmer } from './warm';

@@ -1,21 +1,28 @@
-// Warming the chart code in a frame that waits for its page: a line, bar and ring chart drawn into
-// an element outside the document and released at once. Nothing is seen; what stays is the code
-// that draws charts, compiled and run once, so that the page's first chart draws at full speed.
+// Warming the chart code in a frame that waits for its page: a few charts drawn into an element
+// outside the document and released at once. Nothing is seen; what stays is the code that draws
+// charts, compiled and run once, so that the page's first chart draws at full speed.
 import { echarts } from './registry';
 import type { ChartOption } from './option';
 
 const LABELS = ['08:00', '12:00', '16:00', '20:00'];
 const VALUES = [3, 4, 2, 5];
+const AXES: ChartOption = {
+  animation: false,
+  xAxis: { type: 'category', data: LABELS, boundaryGap: false },
+  yAxis: { type: 'value' },
+};
 
-/** One of each kind the screens draw, with the parts they show. */
+/**
+ * One of each kind the screens draw, with the parts they show; a bare line first, so that no
+ * single step compiles much of the code at once.
+ */
 const WARM_OPTIONS: readonly ChartOption[] = [
+  { ...AXES, series: [{ type: 'line', data: VALUES }] },
   {
-    animation: false,
+    ...AXES,
     title: { text: '氨氮-总排放口', subtext: '单位:mg/L', left: 8, top: 4 },
     legend: { data: ['氨氮'], right: 8, top: 6 },
     grid: { left: 52, right: 44, top: 60, bottom: 28 },
-    xAxis: { type: 'category', data: LABELS, boundaryGap: false },
-    yAxis: { type: 'value' },
     series: [
       {
         type: 'line',
@@ -27,9 +34,8 @@ const WARM_OPTIONS: readonly ChartOption[] = [
     ],
   },
   {
-    animation: false,
+    ...AXES,
     xAxis: { type: 'category', data: LABELS },
-    yAxis: { type: 'value' },
     series: [{ type: 'bar', stack: 'total', data: VALUES }],
   },
   {
@@ -46,19 +52,16 @@ const WARM_OPTIONS: readonly ChartOption[] = [
   },
 ];
 
-/**
- * Draws the warming charts, each in a step of its own that `later` runs (so that a tap between
- * two steps is answered at once), until `stop` says the frame has its page.
- */
-export function warmCharts(later: (step: () => void) => void, stop: () => boolean): void {
-  const el = document.createElement('div');
-  const step = (i: number) => {
-    const option = WARM_OPTIONS[i];
-    if (!option || stop()) return;
+/** The warming, a chart per call: each call draws the next one and says whether more are left. */
+export function chartWarmer(doc: Document = document): () => boolean {
+  const el = doc.createElement('div');
+  let i = 0;
+  return () => {
+    const option = WARM_OPTIONS[i++];
+    if (!option) return false;
     const chart = echarts.init(el, undefined, { renderer: 'svg', width: 390, height: 200 });
     chart.setOption(option);
     chart.dispose();
-    later(() => step(i + 1));
+    return i < WARM_OPTIONS.length;
   };
-  later(() => step(0));
 }
