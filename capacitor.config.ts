@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { loadSettings } from './tools/build-settings.ts';
-import { cleartextHosts, navigationHosts } from './src/script/settings.ts';
+import { cleartextHosts, navigationHosts } from './src/script/kit/settings.ts';
 
 // The phone app's configuration. The app id and the push service keys are build settings
 // (environment variables), never committed values. Only what the phone itself needs is here:

@@ -4,20 +4,29 @@ import tseslint from 'typescript-eslint';
 
 const SRC = resolve(dirname(fileURLToPath(import.meta.url)), 'src');
 
-/** The layer a file of src/ belongs to: entry, pages, script, engine/<part> or engine/types. */
+/**
+ * The layer a file of src/ belongs to: entry, pages, script/<layer> (rules, kit, screens),
+ * engine/<part> or engine/types.
+ */
 function layerOf(file) {
   const rel = relative(SRC, file).replace(/\\/g, '/');
   if (rel.startsWith('..')) return null;
   const [top, sub] = rel.split('/');
+  if (top === 'script') return `script/${sub?.replace(/\.ts$/, '')}`;
   if (top !== 'engine') return top;
   return /^types(\.ts)?$/.test(sub) ? 'engine/types' : `engine/${sub}`;
 }
 
-// Which layers each layer may import (its own always). Pages reach the engine only through its types.
+const SCRIPT = ['script/rules', 'script/kit', 'script/screens'];
+
+// Which layers each layer may import (its own always). Pages reach the engine only through its
+// types. In the toolkit, the screen families stand on the plumbing, and both on the pure rules.
 const MAY_IMPORT = {
-  entry: ['engine/host', 'engine/page', 'engine/types', 'script', 'styles'],
-  pages: ['script', 'engine/types', 'styles'],
-  script: ['engine/types', 'styles'],
+  entry: ['engine/host', 'engine/page', 'engine/types', ...SCRIPT, 'styles'],
+  pages: [...SCRIPT, 'engine/types', 'styles'],
+  'script/screens': ['script/kit', 'script/rules', 'engine/types', 'styles'],
+  'script/kit': ['script/rules', 'engine/types', 'styles'],
+  'script/rules': [],
   'engine/host': ['engine/shared', 'engine/types', 'styles'],
   'engine/page': ['engine/shared', 'engine/types', 'styles'],
   'engine/fake': ['engine/shared', 'engine/types'],

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings } from './tools/build-settings.ts';
-import { contentSecurityPolicy, type Settings } from './src/script/settings.ts';
+import { contentSecurityPolicy, type Settings } from './src/script/kit/settings.ts';
 
 const root = import.meta.dirname;
 const AHEAD_META = 'kestrava-ahead';
@@ -33,7 +33,8 @@ function aheadChunk(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('page.html')) return html;
         const chunk = Object.values(ctx.bundle).find(
-          (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/script/charts/index.ts')),
+          (c) =>
+            c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith('/src/script/kit/charts/index.ts')),
         );
         if (!chunk) throw new Error('no chunk of the chart library to name in page.html');
         return html.replace(

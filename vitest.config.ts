@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { settingsOf } from './src/script/settings.ts';
+import { settingsOf } from './src/script/kit/settings.ts';
 
 export default defineConfig({
   define: { __TEST_PAGES__: 'false', __SETTINGS__: JSON.stringify(settingsOf({})) },

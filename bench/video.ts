@@ -4,7 +4,7 @@
 import type { Frame } from 'playwright-core';
 import { openApp, pageOf, type Rig } from '../test/e2e/harness';
 import { median } from './seen';
-import { digestAuthorization, parseDigestChallenge } from '../src/script/video/digest';
+import { digestAuthorization, parseDigestChallenge } from '../src/script/screens/video/digest';
 
 const WIN = 'c10108_device_echarts_elevator_win';
 const ACCOUNT = { user: 'admin', password: '975312' };

@@ -1,2 +1,2 @@
 declare const __TEST_PAGES__: boolean;
-declare const __SETTINGS__: import('./script/settings').Settings;
+declare const __SETTINGS__: import('./script/kit/settings').Settings;

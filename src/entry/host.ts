@@ -1,8 +1,8 @@
 import '../styles/host.css';
 import { Host } from '../engine/host/host';
 import { createNative } from '../engine/host/native';
-import { homeShell } from '../script/home-shell';
-import { homeWin } from '../script/store';
+import { homeShell } from '../script/screens/home/home-shell';
+import { homeWin } from '../script/kit/store';
 
 // The page loader sits beside this document; every window and frame loads it with its page path.
 const pageUrl = (page: string) => `page.html?page=${encodeURIComponent(page)}`;

@@ -1,7 +1,7 @@
 import '../styles/app.css';
 import { connectPage } from '../engine/page/connect';
 import { parkPage } from '../engine/page/park';
-import { mountPage, missingPage, type PageModule } from '../script/page';
+import { mountPage, missingPage, type PageModule } from '../script/kit/page';
 
 // Every page module, loaded on demand; the e2e build adds the engine's own test pages.
 const appPages = import.meta.glob<PageModule>('../pages/**/*.ts');
@@ -49,7 +49,7 @@ function chartsAhead(): () => boolean {
       document.head.append(link);
     } else if (state === 'run') {
       state = 'running';
-      void import('../script/charts').then(
+      void import('../script/kit/charts').then(
         (c) => (warm = c.chartWarmer()),
         () => (state = 'failed'),
       );

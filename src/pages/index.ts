@@ -1,8 +1,8 @@
 // The start page: stays beneath every window for the life of the app.
 import { html, render } from 'lit-html';
-import { definePage, type PageCtx } from '../script/page';
-import { isOk, request } from '../script/conventions';
-import { homeWin, isMissing } from '../script/store';
+import { definePage, type PageCtx } from '../script/kit/page';
+import { isOk, request } from '../script/kit/conventions';
+import { homeWin, isMissing } from '../script/kit/store';
 
 export const REBOOT_AFTER_S = 14400;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
-import { aboutUrl } from '../../src/script/config';
-import { pwdCheck } from '../../src/script/account';
+import { mountPage } from '../../src/script/kit/page';
+import { aboutUrl } from '../../src/script/kit/config';
+import { pwdCheck } from '../../src/script/rules/account';
 import account from '../../src/pages/mine/mine_frm_5';
 import pwdSheet from '../../src/pages/user/user_modify_pwd';
 import versionWin from '../../src/pages/web/version_win';

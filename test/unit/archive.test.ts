@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { mountPage, type PageFactory } from '../../src/script/page';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
 import tags from '../../src/pages/mine/mine_frm_2';
 import listWin from '../../src/pages/devicearchive/devicearchive_win';
 import listFrm from '../../src/pages/devicearchive/devicearchive_frm';

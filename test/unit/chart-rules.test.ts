@@ -8,8 +8,8 @@ import {
   valueAxisRange,
   type ChartHooks,
   type ChartOption,
-} from '../../src/script/chart-rules';
-import { tipElement } from '../../src/script/charts';
+} from '../../src/script/rules/chart-rules';
+import { tipElement } from '../../src/script/kit/charts';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -8,7 +8,7 @@ import {
   tipElement,
   chartWarmer,
   type ChartOption,
-} from '../../src/script/charts';
+} from '../../src/script/kit/charts';
 
 afterEach(() => {
   disposeCharts(document.body);
@@ -177,7 +177,7 @@ describe('chart registrations', () => {
     const root = join(__dirname, '../../src');
     const runtime = /^import\s+(?!type\b)[^;]*from\s+'echarts(\/[^']*)?'/m;
     const outside = sources(root)
-      .filter((f) => !relative(root, f).startsWith(join('script', 'charts')))
+      .filter((f) => !relative(root, f).startsWith(join('script', 'kit', 'charts')))
       .filter((f) => runtime.test(readFileSync(f, 'utf8')))
       .map((f) => relative(root, f));
     expect(outside).toEqual([]);

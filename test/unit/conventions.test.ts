@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { createK } from '../../src/script/kvx';
+import { createK } from '../../src/script/kit/kvx';
 import {
   checkLogin,
   checkParams,
@@ -8,8 +8,8 @@ import {
   networkGate,
   setupRefresh,
   timeFormart,
-} from '../../src/script/conventions';
-import type { PageCtx } from '../../src/script/page';
+} from '../../src/script/kit/conventions';
+import type { PageCtx } from '../../src/script/kit/page';
 
 function ctxOf(world = new FakeWorld(), pageParam = {}) {
   const api = world.page({ pageParam });

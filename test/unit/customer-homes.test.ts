@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
-import { mountPage, type PageModule } from '../../src/script/page';
-import { HOME_ROWS, type HomeName } from '../../src/script/module-home';
+import { mountPage, type PageModule } from '../../src/script/kit/page';
+import { HOME_ROWS, type HomeName } from '../../src/script/screens/module-home';
 import { freshBody } from './dom';
 import {
   q,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agentCustomers } from '../../src/script/customers';
+import { agentCustomers } from '../../src/script/rules/customers';
 
 describe('customer groups', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
-import { mountPage } from '../../src/script/page';
-import { cssIcon, moduleTiles } from '../../src/script/modules';
+import { mountPage } from '../../src/script/kit/page';
+import { cssIcon, moduleTiles } from '../../src/script/rules/modules';
 import page from '../../src/pages/mine/mine_frm_1';
 
 // The flow blocks' code and their chart component load lazily: have them loaded before a test
 // ends mid-import.
 beforeAll(() =>
-  Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]),
+  Promise.all([import('../../src/script/kit/charts'), import('../../src/script/screens/dashboard/blocks')]),
 );
 
 const IMG = '/resource/app/image-tech/';

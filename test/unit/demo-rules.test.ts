@@ -5,8 +5,8 @@ import {
   historyLabels,
   negativeDisplay,
   twoHourLabels,
-} from '../../src/script/demo-rules';
-import { demoChartOptions } from '../../src/script/point-charts/demo';
+} from '../../src/script/rules/demo-rules';
+import { demoChartOptions } from '../../src/script/screens/point-charts/demo';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s);

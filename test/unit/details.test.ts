@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
-import { mountPage, type PageFactory } from '../../src/script/page';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
 import warnFrm from '../../src/pages/warn/warn_frm';
 import warnWin from '../../src/pages/warn/warn_win';
 import jobFrm from '../../src/pages/job/job_frm';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { mountPage, type PageFactory } from '../../src/script/page';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
 import detailWin from '../../src/pages/device/device_detail_win';
 import detailFrm from '../../src/pages/device/device_detail_frm';
 import itemWin from '../../src/pages/device/device_item_win';

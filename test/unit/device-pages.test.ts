@@ -2,15 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as echarts from 'echarts/core';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
-import { mountPage, type PageFactory } from '../../src/script/page';
-import { LAZY_ATTR } from '../../src/script/lazyload';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
+import { LAZY_ATTR } from '../../src/script/kit/lazyload';
 import { FakeLayout as Layout } from './layout';
 import deviceWin from '../../src/pages/device/device_win';
 import chartWin from '../../src/pages/device/device_echarts_item_win';
 import historyWin from '../../src/pages/device/device_item_detail_win';
 import deviceFrm from '../../src/pages/device/device_frm';
-import { POINT_CHART_MEMBERS, pointChartPage, type PointChartMember } from '../../src/script/point-charts';
-import { toolbox } from '../../src/script/chart-rules';
+import {
+  POINT_CHART_MEMBERS,
+  pointChartPage,
+  type PointChartMember,
+} from '../../src/script/screens/point-charts';
+import { toolbox } from '../../src/script/rules/chart-rules';
 import historyFrm from '../../src/pages/device/device_item_detail_frm';
 import demoChartWin from '../../src/pages/demo/demo_device_echarts_win';
 import demoHistoryWin from '../../src/pages/demo/demo_device_item_detail_win';

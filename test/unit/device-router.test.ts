@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { goto_device_detail, looseEquals, routeDevice } from '../../src/script/device-router';
+import { goto_device_detail, looseEquals, routeDevice } from '../../src/script/screens/device-router';
 
 const device = { device_id: 501, device_name: '1号客梯', is_enable: 1, liftCode: 'L-501' };
 const board = { device_id: 501, device_name: '1号客梯' };

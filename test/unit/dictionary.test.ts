@@ -9,7 +9,7 @@ import {
   isStatusGroup,
   pointNames,
   type DictValue,
-} from '../../src/script/dictionary';
+} from '../../src/script/rules/dictionary';
 
 // Lists by their one-based number, as they are named in the tables.
 const l73 = (n: number): string => STATUS_GROUP_10073[n - 1];

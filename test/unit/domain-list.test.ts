@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { PageParams } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
+import { mountPage } from '../../src/script/kit/page';
 import domainWin from '../../src/pages/c10108/module/domain_win';
 import domainFrm from '../../src/pages/c10108/module/domain_frm';
 import demoDomainWin from '../../src/pages/demo/module/domain_win';

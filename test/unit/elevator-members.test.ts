@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { mountPage, type PageModule } from '../../src/script/page';
-import { routeDevice } from '../../src/script/device-router';
+import { mountPage, type PageModule } from '../../src/script/kit/page';
+import { routeDevice } from '../../src/script/screens/device-router';
 import {
   ELEVATOR_MEMBERS,
   ROWS,
@@ -10,10 +10,10 @@ import {
   elevatorBoard,
   type ElevatorMember,
   type RowName,
-} from '../../src/script/elevator';
-import { REGISTER_CODES, registerCode } from '../../src/script/elevator/relay';
-import { STREAMS } from '../../src/script/elevator/members';
-import { streamAddress } from '../../src/script/elevator/video-panel';
+} from '../../src/script/screens/elevator';
+import { REGISTER_CODES, registerCode } from '../../src/script/screens/elevator/relay';
+import { STREAMS } from '../../src/script/screens/elevator/members';
+import { streamAddress } from '../../src/script/screens/elevator/video-panel';
 
 const pages = import.meta.glob<PageModule>('../../src/pages/**/*.ts');
 const pageOf = (path: string) => pages[`../../src/pages/${path}.ts`];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../src/engine/types';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { mountPage } from '../../src/script/page';
+import { mountPage } from '../../src/script/kit/page';
 import board from '../../src/pages/device/device_echarts_elevator_frm';
 import shell from '../../src/pages/device/device_echarts_elevator_win';
 import { html } from 'lit-html';
@@ -19,7 +19,7 @@ import {
   type ElevatorMember,
   type ElevatorReading,
   type ElevatorSource,
-} from '../../src/script/elevator';
+} from '../../src/script/screens/elevator';
 
 const ENDPOINT = 'DeviceItemDataElevatorCrate/ListElevatorDataByDeviceId';
 const FLAGS = [

@@ -15,8 +15,8 @@ import {
   shareOf,
   yesterdayOf,
   daysBack,
-} from '../../src/script/energy/figures';
-import { liveAxisRange, plainAxisRange } from '../../src/script/energy/axes';
+} from '../../src/script/screens/energy/figures';
+import { liveAxisRange, plainAxisRange } from '../../src/script/screens/energy/axes';
 
 const at = (text: string) => new Date(`${text}T10:00:00`);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as echarts from 'echarts/core';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
-import { mountPage, type PageFactory, type PageModule } from '../../src/script/page';
+import { mountPage, type PageFactory, type PageModule } from '../../src/script/kit/page';
 import {
   ENERGY_A,
   ENERGY_B,
@@ -15,11 +15,11 @@ import {
   kindsOverviewFrame,
   overviewFrame,
   reportFrame,
-} from '../../src/script/energy';
-import { domainRingOption, kindRingOption } from '../../src/script/energy/options';
-import { fileDays } from '../../src/script/energy/detail';
-import { tableRows } from '../../src/script/energy/daily';
-import { tipElement } from '../../src/script/charts';
+} from '../../src/script/screens/energy';
+import { domainRingOption, kindRingOption } from '../../src/script/screens/energy/options';
+import { fileDays } from '../../src/script/screens/energy/detail';
+import { tableRows } from '../../src/script/screens/energy/daily';
+import { tipElement } from '../../src/script/kit/charts';
 import { freshBody } from './dom';
 
 type Answer = unknown | HttpResult | Promise<HttpResult>;

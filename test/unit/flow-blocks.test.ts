@@ -14,7 +14,7 @@ import {
   latestTexts,
   monthChartOption,
   monthTotal,
-} from '../../src/script/dashboard/flow';
+} from '../../src/script/screens/dashboard/flow';
 
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, MarkLineComponent, SVGRenderer]);
 
@@ -188,7 +188,7 @@ describe('flow charts', () => {
 
 describe('energy ring of the server-count homes', () => {
   it('slices by building from the records in order; a missing value is no number', async () => {
-    const { domainSlices, ringOption } = await import('../../src/script/module-home/energy-ring');
+    const { domainSlices, ringOption } = await import('../../src/script/screens/module-home/energy-ring');
     expect(domainSlices([{ 10414: 5 }, { 10413: '6' }, null])).toEqual([
       { name: '门诊楼', value: 5 },
       { name: '医技楼', value: '6' },

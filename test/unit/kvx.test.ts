@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { createK, type ApiReply, type RequestError } from '../../src/script/kvx';
-import { basesOf, type BaseConfig } from '../../src/script/config';
+import { createK, type ApiReply, type RequestError } from '../../src/script/kit/kvx';
+import { basesOf, type BaseConfig } from '../../src/script/kit/config';
 
 interface Seen {
   method: string;

@@ -1,4 +1,4 @@
-import type { LazyGeometry } from '../../src/script/lazyload';
+import type { LazyGeometry } from '../../src/script/kit/lazyload';
 
 /** Boxes of 200 px stacked from the top of the page; a hidden box takes no room. */
 export class FakeLayout implements LazyGeometry {

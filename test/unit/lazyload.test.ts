@@ -5,7 +5,7 @@ import {
   LAZY_IN_FLIGHT,
   createPicLazyLoad,
   type LazyHook,
-} from '../../src/script/lazyload';
+} from '../../src/script/kit/lazyload';
 import { FakeLayout } from './layout';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
+import { mountPage } from '../../src/script/kit/page';
 import { html } from 'lit-html';
 import {
   countText,
@@ -13,8 +13,8 @@ import {
   summaryFigures,
   summaryFile,
   type ModuleHomeMember,
-} from '../../src/script/module-home';
-import { createK } from '../../src/script/kvx';
+} from '../../src/script/screens/module-home';
+import { createK } from '../../src/script/kit/kvx';
 import homeWin from '../../src/pages/module/module_win';
 import homeFrm from '../../src/pages/module/module_frm';
 import viewerWin from '../../src/pages/module/module_img_win';

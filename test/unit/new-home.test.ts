@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
-import { newSkinTitle } from '../../src/script/rows';
+import { mountPage } from '../../src/script/kit/page';
+import { newSkinTitle } from '../../src/script/screens/lists/rows';
 import newHomeWin from '../../src/pages/new_mine/new_mine_win';
 import newDashboard from '../../src/pages/new_mine/mine_frm_1';
 import { freshBody } from './dom';
@@ -11,7 +11,7 @@ import { freshBody } from './dom';
 // The flow blocks' code and their chart component load lazily: have them loaded before a test
 // ends mid-import.
 beforeAll(() =>
-  Promise.all([import('../../src/script/charts'), import('../../src/script/dashboard/blocks')]),
+  Promise.all([import('../../src/script/kit/charts'), import('../../src/script/screens/dashboard/blocks')]),
 );
 
 let world: FakeWorld;

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { mountPage, type PageFactory } from '../../src/script/page';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
 import homeAlarm from '../../src/pages/mine/mine_frm_3';
 import homeJob from '../../src/pages/mine/mine_frm_4';
 import moduleAlarm from '../../src/pages/module/module_warning_frm';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, render } from 'lit-html';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { createK } from '../../src/script/kvx';
-import { PagedList, ROW_CHUNK, rowBlocks } from '../../src/script/paged';
+import { createK } from '../../src/script/kit/kvx';
+import { PagedList, ROW_CHUNK, rowBlocks } from '../../src/script/screens/lists/paged';
 
 /** A server whose replies the test releases one by one, in any order. */
 function heldServer(world: FakeWorld) {

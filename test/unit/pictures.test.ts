@@ -14,7 +14,7 @@ import {
   goto_get_device_job_img,
   goto_get_device_order_img,
   headerImgFile,
-} from '../../src/script/pictures';
+} from '../../src/script/rules/pictures';
 
 describe('goto_get_device_img', () => {
   it.each([

@@ -9,7 +9,7 @@ import {
   navigationHosts,
   settingsOf,
   type SettingsEnv,
-} from '../../src/script/settings';
+} from '../../src/script/kit/settings';
 import { parseEnvFile } from '../../tools/build-settings';
 import { atsDict, bundleFaults, networkSecurityConfig, withAts } from '../../tools/platform';
 

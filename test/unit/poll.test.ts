@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createOnceTimer, createPoll } from '../../src/script/poll';
+import { createOnceTimer, createPoll } from '../../src/script/kit/poll';
 
 describe('poll', () => {
   beforeEach(() => vi.useFakeTimers());

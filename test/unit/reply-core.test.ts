@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { createK } from '../../src/script/kvx';
+import { createK } from '../../src/script/kit/kvx';
 import {
   failText,
   isOk,
@@ -11,8 +11,8 @@ import {
   sendOnce,
   sharedOverlay,
   type RequestOptions,
-} from '../../src/script/core/reply';
-import type { PageCtx } from '../../src/script/page';
+} from '../../src/script/kit/reply';
+import type { PageCtx } from '../../src/script/kit/page';
 
 const config = {
   apiDebug: 0,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
-import { createK } from '../../src/script/kvx';
-import { goto_module } from '../../src/script/router';
+import { createK } from '../../src/script/kit/kvx';
+import { goto_module } from '../../src/script/screens/router';
 
 const NO_RIGHT = '您没有该模块操作权限，请联系管理员';
 const NOT_OPEN = '该模块尚未开通';

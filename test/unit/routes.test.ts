@@ -4,10 +4,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import type { PageModule } from '../../src/script/page';
-import { MODULE_ROUTES } from '../../src/script/router';
-import { DEVICE_ROUTES } from '../../src/script/device-router';
-import { CUSTOMER_HOMES, LEGACY_HOMES, MODULE_HOMES, pendingList } from '../../src/script/module-home';
+import type { PageModule } from '../../src/script/kit/page';
+import { MODULE_ROUTES } from '../../src/script/screens/router';
+import { DEVICE_ROUTES } from '../../src/script/screens/device-router';
+import {
+  CUSTOMER_HOMES,
+  LEGACY_HOMES,
+  MODULE_HOMES,
+  pendingList,
+} from '../../src/script/screens/module-home';
 import { UNBUILT_PAGES } from './unbuilt-pages';
 
 const ROOT = join(__dirname, '../..');
@@ -23,10 +28,10 @@ const NOT_PAGES = new Set<string>([
 ]);
 /** Files that build page paths from parts; their tables are walked below. */
 const TABLED = new Set([
-  'src/script/router.ts',
-  'src/script/module-home/members.ts',
-  'src/script/module-home/homes-table.ts',
-  'src/script/module-home/legacy-table.ts',
+  'src/script/screens/router.ts',
+  'src/script/screens/module-home/members.ts',
+  'src/script/screens/module-home/homes-table.ts',
+  'src/script/screens/module-home/legacy-table.ts',
 ]);
 
 const modules = import.meta.glob<PageModule>('../../src/pages/**/*.ts');

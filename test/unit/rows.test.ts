@@ -15,7 +15,7 @@ import {
   trimModuleName,
   type AlertQueueRow,
   type JobListRow,
-} from '../../src/script/rows';
+} from '../../src/script/screens/lists/rows';
 
 const world = new FakeWorld();
 const api = world.page({ winName: 'mine_win', frameName: 'mine_frm_3' });

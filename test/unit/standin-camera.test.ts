@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { readFlv } from '../../standin/camera.ts';
 import { startStandin, type Standin } from '../../standin/server.ts';
-import { digestAuthorization, parseDigestChallenge } from '../../src/script/video/digest';
+import { digestAuthorization, parseDigestChallenge } from '../../src/script/screens/video/digest';
 
 let standin: Standin;
 const PATH = '/ehome/171000108?ch=1&streamtype=sub';

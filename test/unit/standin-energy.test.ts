@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
 import { apiRoutes, type ApiRequest } from '../../standin/api';
 import { Db, loadSeed } from '../../standin/db';
-import { ENERGY_A } from '../../src/script/energy';
-import { monthGrowth, monthsBack } from '../../src/script/energy/figures';
+import { ENERGY_A } from '../../src/script/screens/energy';
+import { monthGrowth, monthsBack } from '../../src/script/screens/energy/figures';
 
 const db = new Db(loadSeed());
 const call = (endpoint: string, fields: Record<string, string>) => {

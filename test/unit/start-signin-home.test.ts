@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, PushEvent } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
+import { mountPage } from '../../src/script/kit/page';
 import { freshBody } from './dom';
 import startPage from '../../src/pages/index';
 import loginFrame, { signedIn } from '../../src/pages/login/login_frm';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MapStore } from '../../src/engine/fake/fake';
-import { isMissing, LOGIN_KEYS, storeCalls, storeLogin } from '../../src/script/store';
+import { isMissing, LOGIN_KEYS, storeCalls, storeLogin } from '../../src/script/kit/store';
 
 describe('store calls', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlank, isRecord, text } from '../../src/script/core/values';
+import { isBlank, isRecord, text } from '../../src/script/rules/values';
 
 describe('loose server values', () => {
   it.each([

@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as echarts from 'echarts/core';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
-import { POINT_CHART_MEMBERS, pointChartPage } from '../../src/script/point-charts';
-import { barLevel, wastewaterGroupRecord, wastewaterOptions } from '../../src/script/point-charts/wastewater';
-import { STATUS_GROUP_10073 } from '../../src/script/dictionary';
+import { mountPage } from '../../src/script/kit/page';
+import { POINT_CHART_MEMBERS, pointChartPage } from '../../src/script/screens/point-charts';
+import {
+  barLevel,
+  wastewaterGroupRecord,
+  wastewaterOptions,
+} from '../../src/script/screens/point-charts/wastewater';
+import { STATUS_GROUP_10073 } from '../../src/script/rules/dictionary';
 import { FakeLayout as Layout } from './layout';
 import shell from '../../src/pages/c10106/c10106_device_echarts_item_win';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWorld } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { mountPage } from '../../src/script/page';
-import { COLOURS, STATE_ITEMS, VALUE_ITEMS } from '../../src/script/wastewater/diagram';
+import { mountPage } from '../../src/script/kit/page';
+import { COLOURS, STATE_ITEMS, VALUE_ITEMS } from '../../src/script/screens/wastewater/diagram';
 import frame from '../../src/pages/c10106/module/module_img_frm';
 import shell from '../../src/pages/c10106/module/module_img_win';
 

@@ -2,11 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as echarts from 'echarts/core';
 import { FakeWorld, type FakeEngine } from '../../src/engine/fake/fake';
 import type { HttpRequest, HttpResult, PageParams } from '../../src/engine/types';
-import { mountPage, type PageFactory } from '../../src/script/page';
-import { WATER_VARIANTS, sitesFor, waterCurvesFrame, waterVariantFrame } from '../../src/script/water';
-import { measureOption, siteCurveOption } from '../../src/script/energy/options';
-import { tipElement } from '../../src/script/charts';
-import { MEASURE_HEIGHT } from '../../src/script/water/parts';
+import { mountPage, type PageFactory } from '../../src/script/kit/page';
+import {
+  WATER_VARIANTS,
+  sitesFor,
+  waterCurvesFrame,
+  waterVariantFrame,
+} from '../../src/script/screens/water';
+import { measureOption, siteCurveOption } from '../../src/script/screens/energy/options';
+import { tipElement } from '../../src/script/kit/charts';
+import { MEASURE_HEIGHT } from '../../src/script/screens/water/parts';
 import agentWin from '../../src/pages/agent/module/shui_module_10033_win';
 import { freshBody } from './dom';
 

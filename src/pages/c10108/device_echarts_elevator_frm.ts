@@ -1,4 +1,4 @@
-import { ELEVATOR_MEMBERS, elevatorBoard } from '../../script/elevator';
+import { ELEVATOR_MEMBERS, elevatorBoard } from '../../script/screens/elevator';
 
 /** Customer 10108's elevator board through the relay, with the camera panel. */
 export default elevatorBoard(ELEVATOR_MEMBERS.c10108);

@@ -1,5 +1,5 @@
-import { TABS_B } from '../../script/energy/members';
-import { energyTabFrame } from '../../script/energy/tabs';
+import { TABS_B } from '../../script/screens/energy/members';
+import { energyTabFrame } from '../../script/screens/energy/tabs';
 
 export default energyTabFrame(TABS_B, [
   'c10110/demo_module_10039_frm_info_0',

@@ -1,4 +1,4 @@
-import { ENERGY_B } from '../../script/energy/members';
-import { kindsOverviewFrame } from '../../script/energy/kinds';
+import { ENERGY_B } from '../../script/screens/energy/members';
+import { kindsOverviewFrame } from '../../script/screens/energy/kinds';
 
 export default kindsOverviewFrame(ENERGY_B.c10110);

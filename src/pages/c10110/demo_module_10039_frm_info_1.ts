@@ -1,4 +1,4 @@
-import { ENERGY_B } from '../../script/energy/members';
-import { kindsFrame } from '../../script/energy/kinds';
+import { ENERGY_B } from '../../script/screens/energy/members';
+import { kindsFrame } from '../../script/screens/energy/kinds';
 
 export default kindsFrame(ENERGY_B.c10110);

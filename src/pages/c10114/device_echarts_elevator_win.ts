@@ -1,3 +1,3 @@
-import { ELEVATOR_MEMBERS, elevatorShell } from '../../script/elevator';
+import { ELEVATOR_MEMBERS, elevatorShell } from '../../script/screens/elevator';
 
 export default elevatorShell(ELEVATOR_MEMBERS.c10114);

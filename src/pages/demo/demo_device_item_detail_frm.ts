@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
-import { readingRow } from '../../script/dictionary';
-import { demoHistoryRows } from '../../script/demo-rules';
-import { text } from '../../script/core/values';
-import { pagedFrame } from '../../script/paged';
+import { readingRow } from '../../script/rules/dictionary';
+import { demoHistoryRows } from '../../script/rules/demo-rules';
+import { text } from '../../script/rules/values';
+import { pagedFrame } from '../../script/screens/lists/paged';
 import '../device/device.css';
 
 /** The rows of the chart record the demo charts handed over, timed back from now. */

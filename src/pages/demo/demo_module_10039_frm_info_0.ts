@@ -1,5 +1,5 @@
-import { ENERGY_B } from '../../script/energy/members';
-import { kindsOverviewFrame } from '../../script/energy/kinds';
+import { ENERGY_B } from '../../script/screens/energy/members';
+import { kindsOverviewFrame } from '../../script/screens/energy/kinds';
 
 /** The demo folder's layout B overview: fixed figures. */
 export default kindsOverviewFrame(ENERGY_B.demo);

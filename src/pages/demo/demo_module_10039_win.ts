@@ -1,3 +1,3 @@
-import { energyWindow } from '../../script/energy/windows';
+import { energyWindow } from '../../script/screens/energy/windows';
 
 export default energyWindow('demo/demo_module_10039_frm');

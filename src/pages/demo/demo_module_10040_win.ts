@@ -1,3 +1,3 @@
-import { waterWindow } from '../../script/water/window';
+import { waterWindow } from '../../script/screens/water/window';
 
 export default waterWindow('demo/demo_module_10040_frm');

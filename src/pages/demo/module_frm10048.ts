@@ -1,5 +1,5 @@
 import '../module/module-home.css';
-import { CUSTOMER_HOMES, defineModuleHome } from '../../script/module-home';
+import { CUSTOMER_HOMES, defineModuleHome } from '../../script/screens/module-home';
 
 /** The demo account's module home. */
 export default defineModuleHome(CUSTOMER_HOMES.demo);

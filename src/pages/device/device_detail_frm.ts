@@ -1,8 +1,8 @@
 import '../devicearchive/archive.css';
-import { seg } from '../../script/kvx';
-import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { recordFrame } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { seg } from '../../script/kit/kvx';
+import { TEXT, engineToast, paramMissing } from '../../script/kit/conventions';
+import { recordFrame } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 
 /** The device record; no screen opens it. */
 export default recordFrame({

@@ -1,5 +1,5 @@
-import { defineShell } from '../../script/shell';
-import { titleWhen } from '../../script/record-frames';
+import { defineShell } from '../../script/screens/shell';
+import { titleWhen } from '../../script/screens/lists/record-frames';
 
 export default defineShell({
   title: titleWhen('device_name', ['device_id'], '网关设备'),

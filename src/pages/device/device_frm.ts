@@ -1,9 +1,9 @@
 // The devices of one module (for the agent accounts: of all their customers); a tap goes to the device router.
 import { html } from 'lit-html';
-import { deviceListRequest, goto_device_detail, looseEquals } from '../../script/device-router';
-import { appImageUrl, goto_checkCustomerIdFun, goto_get_device_img } from '../../script/pictures';
-import { listFrame } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { deviceListRequest, goto_device_detail, looseEquals } from '../../script/screens/device-router';
+import { appImageUrl, goto_checkCustomerIdFun, goto_get_device_img } from '../../script/rules/pictures';
+import { listFrame } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 import './device.css';
 
 export default listFrame({

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { historyRow } from '../../script/dictionary';
-import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/paged';
+import { historyRow } from '../../script/rules/dictionary';
+import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/screens/lists/paged';
 import './device.css';
 
 /** The readings of one data item, 15 a page, each turned into a row by the data-item dictionary. */

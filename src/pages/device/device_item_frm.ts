@@ -1,8 +1,8 @@
 import '../devicearchive/archive.css';
 import { html } from 'lit-html';
-import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { listFrame } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { TEXT, engineToast, paramMissing } from '../../script/kit/conventions';
+import { listFrame } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 
 /** The latest reading of each data item of a device; a row opens its history. */
 export default listFrame({

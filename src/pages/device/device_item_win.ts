@@ -1,3 +1,3 @@
-import { defineShell, title } from '../../script/shell';
+import { defineShell, title } from '../../script/screens/shell';
 
 export default defineShell({ title: title.fixed('设备测点'), frame: 'device/device_item_frm' });

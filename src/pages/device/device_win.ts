@@ -1,4 +1,4 @@
-import { defineShell } from '../../script/shell';
+import { defineShell } from '../../script/screens/shell';
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 

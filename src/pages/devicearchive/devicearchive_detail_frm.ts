@@ -1,8 +1,8 @@
 import './archive.css';
-import { seg } from '../../script/kvx';
-import { TEXT, engineToast, paramMissing } from '../../script/conventions';
-import { archiveDate, recordFrame } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { seg } from '../../script/kit/kvx';
+import { TEXT, engineToast, paramMissing } from '../../script/kit/conventions';
+import { archiveDate, recordFrame } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 
 /** One archive: maker, model, dates and service data; its repair and maintenance records. */
 export default recordFrame({

@@ -1,8 +1,8 @@
 import './archive.css';
 import { html } from 'lit-html';
-import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { agentIds, archiveDate, chevron, listFrame } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { appImageUrl, goto_get_device_img } from '../../script/rules/pictures';
+import { agentIds, archiveDate, chevron, listFrame } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 
 /** The archives of one tag. */
 export default listFrame({

@@ -1,9 +1,9 @@
 import './archive.css';
 import { html } from 'lit-html';
-import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/paged';
-import { appImageUrl, goto_get_device_img } from '../../script/pictures';
-import { archiveDate, who } from '../../script/record-frames';
-import { text } from '../../script/core/values';
+import { PAGE_SIZE, pagedFrame, rowBlocks } from '../../script/screens/lists/paged';
+import { appImageUrl, goto_get_device_img } from '../../script/rules/pictures';
+import { archiveDate, who } from '../../script/screens/lists/record-frames';
+import { text } from '../../script/rules/values';
 
 const LABELS = {
   repair: { content: '维修内容：', lead: '维修人员：', date: '维修日期：' },

@@ -1,5 +1,5 @@
 import type { PageParams } from '../../engine/types';
-import { defineShell } from '../../script/shell';
+import { defineShell } from '../../script/screens/shell';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 

@@ -1,11 +1,11 @@
 // Work-order detail: the work order, and for its person in charge the start and complete actions.
 import { html, render } from 'lit-html';
-import { definePage } from '../../script/page';
-import { seg } from '../../script/kvx';
-import { timeFormart, startFrame } from '../../script/conventions';
-import { loadSequence, request, sendOnce } from '../../script/core/reply';
-import { actionFooter, line, reloadHomeTabs, sameId, textCard } from '../../script/detail-kit';
-import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
+import { definePage } from '../../script/kit/page';
+import { seg } from '../../script/kit/kvx';
+import { timeFormart, startFrame } from '../../script/kit/conventions';
+import { loadSequence, request, sendOnce } from '../../script/kit/reply';
+import { actionFooter, line, reloadHomeTabs, sameId, textCard } from '../../script/screens/detail-kit';
+import { isBlank, isRecord, text, type Rec } from '../../script/rules/values';
 import '../warn/detail.css';
 
 interface Actions {

@@ -1,9 +1,9 @@
 import { html, render } from 'lit-html';
 import './login.css';
-import { definePage } from '../../script/page';
-import { storeLogin, type LoginResult } from '../../script/store';
-import { HANDOVER_MS, TEXT, engineToast } from '../../script/conventions';
-import { isOk, sendOnce } from '../../script/core/reply';
+import { definePage } from '../../script/kit/page';
+import { storeLogin, type LoginResult } from '../../script/kit/store';
+import { HANDOVER_MS, TEXT, engineToast } from '../../script/kit/conventions';
+import { isOk, sendOnce } from '../../script/kit/reply';
 
 const FAIL = '操作失败，请稍候再试';
 

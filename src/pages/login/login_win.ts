@@ -1,4 +1,4 @@
-import { defineShell, title } from '../../script/shell';
+import { defineShell, title } from '../../script/screens/shell';
 
 export default defineShell({
   title: title.fixed('账号登录'),

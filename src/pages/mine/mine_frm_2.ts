@@ -1,6 +1,6 @@
 // Home tab 2: the archive tags.
 import '../devicearchive/archive.css';
-import { listFrame } from '../../script/record-frames';
-import { ARCHIVE_TAGS } from '../../script/archive-tags';
+import { listFrame } from '../../script/screens/lists/record-frames';
+import { ARCHIVE_TAGS } from '../../script/screens/home/archive-tags';
 
 export default listFrame(ARCHIVE_TAGS);

@@ -1,5 +1,5 @@
 // Home work-order tab.
 import './lists.css';
-import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+import { LIST_MEMBERS, defineStateList } from '../../script/screens/lists/alarm-lists';
 
 export default defineStateList(LIST_MEMBERS.homeJob);

@@ -1,5 +1,5 @@
 // Home tab 5: the account tab.
 import './account.css';
-import { defineAccountTab } from '../../script/account-tab';
+import { defineAccountTab } from '../../script/screens/home/account-tab';
 
 export default defineAccountTab();

@@ -1,5 +1,5 @@
 // Alarms of one module.
 import '../mine/lists.css';
-import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+import { LIST_MEMBERS, defineStateList } from '../../script/screens/lists/alarm-lists';
 
 export default defineStateList(LIST_MEMBERS.moduleAlarm);

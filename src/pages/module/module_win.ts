@@ -1,3 +1,3 @@
-import { MODULE_HOMES, defineHomeShell } from '../../script/module-home';
+import { MODULE_HOMES, defineHomeShell } from '../../script/screens/module-home';
 
 export default defineHomeShell(MODULE_HOMES.generic);

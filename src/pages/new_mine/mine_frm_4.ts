@@ -1,5 +1,5 @@
 // The new home skin's work-order tab.
 import '../mine/lists.css';
-import { LIST_MEMBERS, defineStateList } from '../../script/alarm-lists';
+import { LIST_MEMBERS, defineStateList } from '../../script/screens/lists/alarm-lists';
 
 export default defineStateList(LIST_MEMBERS.homeJob);

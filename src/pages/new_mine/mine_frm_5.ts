@@ -1,5 +1,5 @@
 // The new home skin's account tab.
 import '../mine/account.css';
-import { defineAccountTab } from '../../script/account-tab';
+import { defineAccountTab } from '../../script/screens/home/account-tab';
 
 export default defineAccountTab();

@@ -1,10 +1,10 @@
 // The password sheet, laid over the home window by the account tab.
 import { html, render } from 'lit-html';
 import '../mine/account.css';
-import { definePage } from '../../script/page';
-import { HANDOVER_MS } from '../../script/conventions';
-import { sendOnce } from '../../script/core/reply';
-import { pwdCheck, type PwdEntries } from '../../script/account';
+import { definePage } from '../../script/kit/page';
+import { HANDOVER_MS } from '../../script/kit/conventions';
+import { sendOnce } from '../../script/kit/reply';
+import { pwdCheck, type PwdEntries } from '../../script/rules/account';
 
 const FIELDS = [
   { id: 'old_pwd', hint: '请输入原密码' },

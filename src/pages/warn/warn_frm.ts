@@ -1,10 +1,10 @@
 // Alarm detail: the alarm, its person in charge, and turning it into a work order.
 import { html, render } from 'lit-html';
-import { definePage } from '../../script/page';
-import { seg, type Fields } from '../../script/kvx';
-import { DATETIME, TEXT, goto_time_trans, startFrame } from '../../script/conventions';
-import { loadSequence, request, sendOnce, sharedOverlay, type SharedOverlay } from '../../script/core/reply';
-import { isMissing } from '../../script/store';
+import { definePage } from '../../script/kit/page';
+import { seg, type Fields } from '../../script/kit/kvx';
+import { DATETIME, TEXT, goto_time_trans, startFrame } from '../../script/kit/conventions';
+import { loadSequence, request, sendOnce, sharedOverlay, type SharedOverlay } from '../../script/kit/reply';
+import { isMissing } from '../../script/kit/store';
 import {
   actionFooter,
   firstRow,
@@ -13,8 +13,8 @@ import {
   reloadHomeTabs,
   sameId,
   textCard,
-} from '../../script/detail-kit';
-import { isBlank, isRecord, text, type Rec } from '../../script/core/values';
+} from '../../script/screens/detail-kit';
+import { isBlank, isRecord, text, type Rec } from '../../script/rules/values';
 import './detail.css';
 
 interface UserChoice {

@@ -1,7 +1,7 @@
 // The app's version text.
 import { html, render } from 'lit-html';
 import './web.css';
-import { definePage } from '../../script/page';
+import { definePage } from '../../script/kit/page';
 
 export default definePage(({ K }) => ({
   ready() {

@@ -1,3 +1,3 @@
-import { defineShell, title } from '../../script/shell';
+import { defineShell, title } from '../../script/screens/shell';
 
 export default defineShell({ title: title.paramOr('title', 'Kestrava'), frame: 'web/version_frm' });

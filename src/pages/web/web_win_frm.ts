@@ -2,7 +2,7 @@
 // pages and store: scripts may run, but in an origin of its own.
 import { html, render } from 'lit-html';
 import './web.css';
-import { definePage } from '../../script/page';
+import { definePage } from '../../script/kit/page';
 
 /** The page address as an absolute http(s) address, or null for anything else. */
 export function webAddress(url: unknown, base: string): string | null {

@@ -1,6 +1,6 @@
 // A page for the engine's browser tests: shows its names and hands its API to the test.
 import { html, render } from 'lit-html';
-import { definePage } from '../../../src/script/page';
+import { definePage } from '../../../src/script/kit/page';
 
 declare global {
   interface Window {

@@ -4,7 +4,7 @@ import {
   lookupOriginOf,
   streamOriginOf,
   type CameraConfig,
-} from '../../../src/script/config';
+} from '../../../src/script/kit/config';
 
 const base: CameraConfig = { user: 'admin', password: '', streamOrigin: '', lookupOrigin: '' };
 

@@ -3,7 +3,7 @@ import {
   digestAuthorization,
   parseDigestChallenge,
   splitCredentials,
-} from '../../../src/script/video/digest';
+} from '../../../src/script/screens/video/digest';
 
 // The worked example of RFC 7616, section 3.9.1 (MD5). The response printed there ends in "dec1";
 // the errata of the RFC give the value MD5 really yields, "dbec", which is what a server checks.

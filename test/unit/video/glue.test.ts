@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResult } from '../../../src/engine/types';
 import { FakeWorld } from '../../../src/engine/fake/fake';
-import { createVideoGlue } from '../../../src/script/video/glue';
-import { rotation, type PlayerErrorHandler, type VideoPlayer } from '../../../src/script/video/player';
+import { createVideoGlue } from '../../../src/script/screens/video/glue';
+import {
+  rotation,
+  type PlayerErrorHandler,
+  type VideoPlayer,
+} from '../../../src/script/screens/video/player';
 
 const CAMERA = {
   user: 'admin',

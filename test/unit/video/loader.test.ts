@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { digestLoader } from '../../../src/script/video/loader';
-import { parseDigestChallenge, digestAuthorization } from '../../../src/script/video/digest';
+import { digestLoader } from '../../../src/script/screens/video/loader';
+import { parseDigestChallenge, digestAuthorization } from '../../../src/script/screens/video/digest';
 
 const URL_ = 'http://cam.test:8080/ehome/100000001?ch=1&streamtype=sub';
 const CHALLENGE = 'Digest realm="cam", qop="auth", nonce="abc", opaque="op", algorithm=MD5';

@@ -1,4 +1,4 @@
 import '../../module/module-home.css';
-import { defineViewerHeader } from '../../../script/module-home';
+import { defineViewerHeader } from '../../../script/screens/module-home';
 
 export default defineViewerHeader();

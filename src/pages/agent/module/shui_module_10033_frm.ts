@@ -1,3 +1,3 @@
-import { waterCurvesFrame } from '../../../script/water/screens';
+import { waterCurvesFrame } from '../../../script/screens/water/screens';
 
 export default waterCurvesFrame();

@@ -1,3 +1,3 @@
-import { waterWindow } from '../../../script/water/window';
+import { waterWindow } from '../../../script/screens/water/window';
 
 export default waterWindow('agent/module/shui_module_10033_frm');

@@ -1,4 +1,4 @@
-import { ENERGY_A } from '../../../script/energy/members';
-import { overviewFrame } from '../../../script/energy/overview';
+import { ENERGY_A } from '../../../script/screens/energy/members';
+import { overviewFrame } from '../../../script/screens/energy/overview';
 
 export default overviewFrame(ENERGY_A.c10052);

@@ -1,4 +1,4 @@
-import { ENERGY_A } from '../../../script/energy/members';
-import { detailFrame } from '../../../script/energy/detail';
+import { ENERGY_A } from '../../../script/screens/energy/members';
+import { detailFrame } from '../../../script/screens/energy/detail';
 
 export default detailFrame(ENERGY_A.c10052);

@@ -1,3 +1,3 @@
-import { energySubWindow } from '../../../script/energy/windows';
+import { energySubWindow } from '../../../script/screens/energy/windows';
 
 export default energySubWindow('c10098/module/module_10039_room_frm');

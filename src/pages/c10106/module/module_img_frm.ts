@@ -1,4 +1,4 @@
-import { wastewaterDiagram } from '../../../script/wastewater/diagram-page';
+import { wastewaterDiagram } from '../../../script/screens/wastewater/diagram-page';
 
 /** Customer 10106's wastewater process diagram. */
 export default wastewaterDiagram();

@@ -1,3 +1,3 @@
-import { CUSTOMER_HOMES, defineHomeShell } from '../../../script/module-home';
+import { CUSTOMER_HOMES, defineHomeShell } from '../../../script/screens/module-home';
 
 export default defineHomeShell(CUSTOMER_HOMES.c10110);

@@ -1,5 +1,5 @@
-import { TABS_A } from '../../../script/energy/members';
-import { energyTabFrame } from '../../../script/energy/tabs';
+import { TABS_A } from '../../../script/screens/energy/members';
+import { energyTabFrame } from '../../../script/screens/energy/tabs';
 
 export default energyTabFrame(TABS_A, [
   'c10120/module/module_10039_frm_info_0',

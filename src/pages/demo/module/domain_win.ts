@@ -1,4 +1,4 @@
 // The demo folder's domain window: the same shell, over the demo domain list of its own folder.
-import { defineDomainShell } from '../../../script/domain-list';
+import { defineDomainShell } from '../../../script/screens/lists/domain-list';
 
 export default defineDomainShell('demo/module/domain_frm');

@@ -1,4 +1,4 @@
-import { ENERGY_A } from '../../../script/energy/members';
-import { dailyFrame } from '../../../script/energy/daily';
+import { ENERGY_A } from '../../../script/screens/energy/members';
+import { dailyFrame } from '../../../script/screens/energy/daily';
 
 export default dailyFrame(ENERGY_A.demo);
