@@ -1,5 +1,4 @@
 import type {
-  AlertOptions,
   ExecScriptOptions,
   Listener,
   OpenFrameGroupOptions,
@@ -7,12 +6,11 @@ import type {
   OpenWinOptions,
   PageParams,
   PageScripts,
-  ProgressOptions,
-  PushModule,
   ToastLength,
 } from '../types';
-import { HOST_KEY, type HostPort, type PageContext, type PagePort } from '../shared/port';
-import { Overlay } from './overlay';
+import { HOST_KEY, type HostPort, type PageContext } from '../shared/port';
+import { Overlay, PageOverlays } from './overlay';
+import { pagePort } from './page-port';
 import type { Native } from './native';
 import { CacheMeter } from './cache';
 import { openGroup, showIndex } from './groups';
@@ -41,9 +39,9 @@ export class Host implements HostPort {
   private motion = new Motion(() => this.stack);
   private firstFrames: FirstFrames;
   private overlay: Overlay;
+  private pageOverlays: PageOverlays;
   private frameHost: FrameHost;
   private cache = new CacheMeter();
-  private progressOwner = 0;
   private lastBack = 0;
   private safeTop = 0;
   /** A picture of the top window drawn by the host while its frames load. */
@@ -68,6 +66,7 @@ export class Host implements HostPort {
     );
     this.messages = new Messages((from, o) => this.scriptTarget(from, o));
     this.overlay = new Overlay(doc);
+    this.pageOverlays = new PageOverlays(this.overlay);
     this.frameHost = {
       pages: this.pages,
       pool: this.pool,
@@ -172,8 +171,7 @@ export class Host implements HostPort {
     this.pages.drop(rec);
     this.pool.release(rec.iframe);
     this.messages.forget(rec.id);
-    if (this.progressOwner === rec.id) this.hideProgress(rec.id);
-    for (const close of rec.dialogs.splice(0)) close();
+    this.pageOverlays.drop(rec.id);
     const onClose = rec.onClose;
     rec.onClose = undefined;
     try {
@@ -195,55 +193,7 @@ export class Host implements HostPort {
       systemType: this.native.systemType,
       systemVersion: this.native.systemVersion,
       headerHeight: this.headerHeight,
-      port: this.portOf(rec.id),
-    };
-  }
-
-  /**
-   * One page's door to the host. Whether the page is still open is decided here, for every call
-   * and every callback, however late it comes (a late module load, a reply, a timer, a player).
-   */
-  private portOf(id: number): PagePort {
-    const live = () => this.pages.has(id);
-    const gate =
-      <A extends unknown[]>(fn: (...a: A) => void) =>
-      (...a: A): void => {
-        if (live()) fn(...a);
-      };
-    const push = this.native.push && {
-      init: gate<Parameters<PushModule['init']>>((cb) => this.native.push!.init(gate(cb))),
-      registerDeviceToken: gate<Parameters<PushModule['registerDeviceToken']>>((token, cb) =>
-        this.native.push!.registerDeviceToken(token, gate(cb)),
-      ),
-    };
-    return {
-      openWin: gate((o) => this.openWin(id, o)),
-      closeWin: gate((name) => this.closeWin(id, name)),
-      openFrame: gate((o) => this.openFrame(id, o)),
-      setFrameAttr: gate((o) => this.setFrameAttr(id, o)),
-      closeFrame: gate((name) => this.closeFrame(id, name)),
-      openFrameGroup: gate((o, onIndex) => this.openFrameGroup(id, o, gate(onIndex))),
-      setFrameGroupIndex: gate((o) => this.setFrameGroupIndex(id, o)),
-      armDoubleBackExit: gate(() => this.armDoubleBackExit(id)),
-      sendEvent: gate((name, extra) => this.sendEvent(name, extra ?? {})),
-      addEventListener: gate((name, fn) => this.addEventListener(id, name, fn)),
-      execScript: gate((o) => this.execScript(id, o)),
-      registerScripts: gate((scripts) => this.registerScripts(id, scripts)),
-      pageReady: gate(() => this.pageReady(id)),
-      toast: gate((msg, length) => this.toast(msg, length ?? 'short')),
-      layerToast: gate((msg) => this.layerToast(msg)),
-      showProgress: gate((o) => this.showProgress(id, o)),
-      hideProgress: gate(() => this.hideProgress(id)),
-      alert: gate((o, cb) => this.alert(id, o, cb)),
-      setBadge: gate((n) => this.setBadge(n)),
-      setStatusBar: gate((o) => this.setStatusBar(o)),
-      clearCache: gate((done) => this.clearCache(done && gate(done))),
-      closeApp: gate(() => this.closeApp()),
-      connectionType: () => this.connectionType(),
-      winSize: () => this.winSize(),
-      getCacheSize: () => this.getCacheSize(),
-      deviceToken: () => this.deviceToken(),
-      push,
+      port: pagePort(this, this.pageOverlays, this.native.push, rec.id, () => this.pages.has(rec.id)),
     };
   }
 
@@ -448,30 +398,6 @@ export class Host implements HostPort {
 
   layerToast(msg: string): void {
     this.overlay.layerToast(msg);
-  }
-
-  showProgress(from: number, o: ProgressOptions): void {
-    if (!this.pages.has(from)) return;
-    this.progressOwner = from;
-    this.overlay.showProgress(o);
-  }
-
-  /** Hides the dialog a page showed; another page's dialog stays. */
-  hideProgress(from: number): void {
-    if (this.progressOwner !== from) return;
-    this.progressOwner = 0;
-    this.overlay.hideProgress();
-  }
-
-  /** An alert dialog of a page; it goes, unanswered, when its page closes. */
-  alert(from: number, o: AlertOptions, cb?: (buttonIndex: number) => void): void {
-    const rec = this.pages.get(from);
-    if (!rec) return;
-    const close = this.overlay.alert(o, (i) => {
-      rec.dialogs.splice(rec.dialogs.indexOf(close), 1);
-      cb?.(i);
-    });
-    rec.dialogs.push(close);
   }
 
   connectionType(): string {

@@ -89,3 +89,43 @@ export class Overlay {
     return () => el.remove();
   }
 }
+
+/**
+ * The overlays pages raise: the progress dialog has one owner at a time and only it hides the
+ * dialog; alert dialogs belong to their page. What a page raised goes when it closes.
+ */
+export class PageOverlays {
+  private owner = 0;
+  private dialogs = new Map<number, (() => void)[]>();
+
+  constructor(private overlay: Overlay) {}
+
+  showProgress(from: number, o: ProgressOptions): void {
+    this.owner = from;
+    this.overlay.showProgress(o);
+  }
+
+  /** Hides the dialog a page showed; another page's dialog stays. */
+  hideProgress(from: number): void {
+    if (this.owner !== from) return;
+    this.owner = 0;
+    this.overlay.hideProgress();
+  }
+
+  alert(from: number, o: AlertOptions, cb?: (buttonIndex: number) => void): void {
+    const open = this.dialogs.get(from) ?? [];
+    this.dialogs.set(from, open);
+    const close = this.overlay.alert(o, (i) => {
+      open.splice(open.indexOf(close), 1);
+      cb?.(i);
+    });
+    open.push(close);
+  }
+
+  /** A page closed: its progress dialog and its alert dialogs go, unanswered. */
+  drop(from: number): void {
+    this.hideProgress(from);
+    for (const close of this.dialogs.get(from) ?? []) close();
+    this.dialogs.delete(from);
+  }
+}

@@ -34,7 +34,6 @@ export class PageTable {
       closed: false,
       queue: [],
       scripts: {},
-      dialogs: [],
     };
     iframe.dataset.page = page;
     iframe.dataset.name = frameName || win.name;

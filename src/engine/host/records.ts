@@ -15,8 +15,6 @@ export interface PageRec {
   closed: boolean;
   queue: ExecScriptOptions[];
   scripts: PageScripts;
-  /** Closes each alert dialog the page has open. */
-  dialogs: (() => void)[];
   /** The page's own shutdown, run when it closes. */
   onClose?: () => void;
 }
