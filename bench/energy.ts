@@ -1,4 +1,5 @@
-// The energy overview from its tile, and the water-quality screen of twenty charts.
+// The energy overview from its tile, and the water-quality screen of twenty charts: those in view
+// on opening, and the last after a scroll to the end.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -9,7 +10,9 @@ import { clickedAt, median, seenIn, seenScript } from './seen';
 import { openFloor } from './speed';
 
 const RING = '#en-ring svg path';
-const LAST_CURVE = '#wq-charts > .wq-chart:nth-child(20) svg path';
+const CURVE = (n: number) => `#wq-charts > .wq-chart:nth-child(${n}) svg path`;
+/** Of the twenty boxes, the ones a 390x844 screen shows under the header. */
+const IN_VIEW = 4;
 
 const ENERGY_PAGES = [
   'c10052/module/module_10039_win',
@@ -31,8 +34,16 @@ async function tileToRing(r: Rig, store: Record<string, string>): Promise<number
   return at - t0;
 }
 
-async function openToLastCurve(r: Rig, store: Record<string, string>): Promise<number> {
-  const page: Page = await openApp(r, { store, init: seenScript([LAST_CURVE]) });
+interface Curves {
+  first: number;
+  inView: number;
+  /** From a scroll to the end (once every box stands) to the last chart drawn. */
+  scrolled: number;
+}
+
+async function openToCurves(r: Rig, store: Record<string, string>): Promise<Curves> {
+  const watches = [CURVE(1), CURVE(IN_VIEW), CURVE(20)];
+  const page: Page = await openApp(r, { store, init: seenScript(watches) });
   await (await pageOf(page, 'mine_win', 'mine_frm_1')).waitForSelector('.db-tile');
   await page.waitForTimeout(300);
   const t0 = await page.evaluate(() => {
@@ -46,9 +57,17 @@ async function openToLastCurve(r: Rig, store: Record<string, string>): Promise<n
     });
     return at;
   });
-  const at = await seenIn(page, 'shui_module_10033_frm', LAST_CURVE);
+  const inView = await seenIn(page, 'shui_module_10033_frm', CURVE(IN_VIEW));
+  const first = await seenIn(page, 'shui_module_10033_frm', CURVE(1));
+  const frame = await pageOf(page, 'shui_module_10033_win', 'shui_module_10033_frm');
+  await frame.waitForFunction(() => document.querySelectorAll('.wq-chart').length === 20);
+  const scrolledAt = await frame.evaluate(() => {
+    scrollTo(0, document.body.scrollHeight);
+    return performance.timeOrigin + performance.now();
+  });
+  const last = await seenIn(page, 'shui_module_10033_frm', CURVE(20));
   await page.close();
-  return at - t0;
+  return { first: first - t0, inView: inView - t0, scrolled: last - scrolledAt };
 }
 
 /** Gzipped JavaScript of a screen's pages together: the loader, each page module and what they import. */
@@ -75,12 +94,12 @@ export async function energyRows(r: Rig, runs: number): Promise<[string, string]
   const energyStore = await storeOf(r, 'c10052', 'c10052123');
   const waterStore = await storeOf(r, 'admin', 'admin123');
   const ring: number[] = [];
-  const curves: number[] = [];
+  const curves: Curves[] = [];
   const floors: number[] = [];
   for (let i = 0; i < runs; i++) {
     floors.push(await openFloor(r));
     ring.push(await tileToRing(r, energyStore));
-    curves.push(await openToLastCurve(r, waterStore));
+    curves.push(await openToCurves(r, waterStore));
   }
   const floor = median(floors);
   const row = (xs: number[]) => `${median(xs).toFixed(1)} ms  (${(median(xs) / floor).toFixed(2)}x floor)`;
@@ -91,7 +110,9 @@ export async function energyRows(r: Rig, runs: number): Promise<[string, string]
     ],
     ['"能耗监测" tap to the overview\'s doughnut drawn (customer 10052)', row(ring)],
     ['  JavaScript of window, tab frame and overview (gzip)', screenKiB('dist', ENERGY_PAGES)],
-    ['water-quality screen opened to the last of its 20 charts drawn', row(curves)],
+    ['water-quality screen opened to its first chart drawn', row(curves.map((c) => c.first))],
+    [`  to the ${IN_VIEW} charts in view drawn (of 20)`, row(curves.map((c) => c.inView))],
+    ['  then scrolled to its end, to the last chart drawn', row(curves.map((c) => c.scrolled))],
     ['  JavaScript of its window and frame (gzip)', screenKiB('dist', WATER_PAGES)],
   ];
 }

@@ -180,16 +180,28 @@ describe('customer 10110, layout B with zeros', () => {
 });
 
 describe('water quality', () => {
-  it('the generic home’s row opens twenty curves, titled with series and site', async () => {
+  it('the generic home’s row opens twenty curves; those far below are drawn as a scroll brings them near', async () => {
     const page = await signedIn('admin', 'admin123');
     await tapTile(page, '医疗废水');
     const home = await pageOf(page, 'module_win', 'module_frm');
     await home.locator('[data-row="water"]').click();
     await expect.poll(() => top(page)).toBe('shui_module_10033_win');
     const curves = await pageOf(page, 'shui_module_10033_win', 'shui_module_10033_frm');
-    await expect.poll(() => curves.locator('.wq-chart svg').count()).toBe(20);
+    await expect.poll(() => curves.locator('.wq-chart').count()).toBe(20);
     expect((await asked('DeviceItemDataCrate/ListReportDataByDiId')).length).toBe(20);
+    const charted = () =>
+      curves.locator('.wq-chart').evaluateAll((els) => els.map((el) => !!el.querySelector('svg')));
+    // The boxes in view and a screen below them have their charts; the rest wait.
+    await expect.poll(async () => (await charted()).slice(0, 4).every(Boolean)).toBe(true);
+    const first = await charted();
+    expect(first.indexOf(false)).toBeGreaterThan(4);
+    expect(first.at(-1)).toBe(false);
     await shot(page, 'water-curves');
+    for (let y = 0; y <= 20 * 208; y += 400) {
+      await curves.evaluate((y) => scrollTo(0, y), y);
+      await page.waitForTimeout(30);
+    }
+    await expect.poll(async () => (await charted()).every(Boolean)).toBe(true);
     await page.close();
   });
 

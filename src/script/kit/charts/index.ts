@@ -3,3 +3,4 @@
 export type { ChartOption } from '../../rules/chart-option';
 export { chartOn, disposeCharts, setChartOptions, tipElement, type Chart, type ChartSize } from './draw';
 export { chartWarmer } from './warm';
+export { chartQueue, type ChartQueue } from './queue';

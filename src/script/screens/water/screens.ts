@@ -4,7 +4,7 @@ import { render } from 'lit-html';
 import { definePage, type PageFactory } from '../../kit/page';
 import { TEXT, isOk, failText, loadSequence, startFrame } from '../../kit/conventions';
 import { request, sharedOverlay } from '../../kit/reply';
-import { disposeCharts } from '../../kit/charts';
+import { chartQueue, disposeCharts } from '../../kit/charts';
 import { drawInto, tipElement } from '../energy/draw';
 import { siteCurveOption } from '../energy/options';
 import { sitesFor } from './sites';
@@ -18,6 +18,7 @@ export function waterCurvesFrame(): PageFactory {
     const { api, K } = ctx;
     const seq = loadSequence();
     const area = () => document.getElementById('wq-charts')!;
+    const charts = chartQueue();
 
     function goto_load_di_id_data_fun(
       entry: { site: string; di_id?: number },
@@ -37,7 +38,8 @@ export function waterCurvesFrame(): PageFactory {
           box.className = 'k-chart-box wq-chart';
           box.style.height = `${SITE_HEIGHT}px`;
           area().append(box);
-          drawInto(box, siteCurveOption(result, entry.site, { tip: tipElement }), SITE_HEIGHT);
+          const option = siteCurveOption(result, entry.site, { tip: tipElement });
+          charts.add(box, () => drawInto(box, option, SITE_HEIGHT));
         },
         onFail: () => showTip(TEXT.noData),
       });
