@@ -1,5 +1,5 @@
 // Many charts in one scrolling page: a chart is drawn when its box comes within a screen of the
-// visible area, those in view first and the page painted after each of them; the rest wait until
+// visible area, those in view first and painted before the others are drawn; the rest wait until
 // a scroll brings them near. A page of twenty charts shows its first ones without drawing all.
 
 /** How far beyond the visible area, in screens, a box counts as near. */
@@ -76,14 +76,11 @@ export function chartQueue(win: Window & typeof globalThis = window): ChartQueue
     busy = false;
     for (let i = ready.length - 1; i >= 0; i--) if (!ready[i]!.box.isConnected) ready.splice(i, 1);
     for (const [box, job] of far) {
-      if (!box.isConnected) {
-        far.delete(box);
-        observer?.unobserve(box);
-      } else if (!observer || reach(job.box) < 2) {
-        far.delete(box);
-        observer?.unobserve(box);
-        ready.push(job);
-      }
+      const gone = !box.isConnected;
+      if (!gone && reach(job.box) === 2) continue;
+      far.delete(box);
+      observer?.unobserve(box);
+      if (!gone) ready.push(job);
     }
     if (!ready.length) return;
     busy = true;
