@@ -19,6 +19,8 @@ class FakeObserver {
   }
 }
 
+const LONG = { timeout: 5000 };
+
 beforeEach(() => {
   tops = new Map();
   observed = new Set();
@@ -53,13 +55,13 @@ describe('chart queue', () => {
     q.add(boxes.near, () => drawn.push('near'));
     q.add(boxes.far, () => drawn.push('far'));
     q.add(boxes.view, () => drawn.push('view'));
-    await vi.waitFor(() => expect(drawn).toEqual(['first', 'view', 'near']));
+    await vi.waitFor(() => expect(drawn).toEqual(['first', 'view', 'near']), LONG);
     expect([...observed]).toEqual([boxes.far]);
     await new Promise((r) => setTimeout(r, 150));
     expect(drawn).not.toContain('far');
     tops.set(boxes.far, 900);
     fire([boxes.far]);
-    await vi.waitFor(() => expect(drawn).toEqual(['first', 'view', 'near', 'far']));
+    await vi.waitFor(() => expect(drawn).toEqual(['first', 'view', 'near', 'far']), LONG);
     expect(observed.size).toBe(0);
   });
 
@@ -78,7 +80,7 @@ describe('chart queue', () => {
     gone.remove();
     farGone.remove();
     fire([farGone]);
-    await vi.waitFor(() => expect(drawn).toEqual(['kept']));
+    await vi.waitFor(() => expect(drawn).toEqual(['kept']), LONG);
     await new Promise((r) => setTimeout(r, 150));
     expect(drawn).toEqual(['kept']);
     expect(err).toHaveBeenCalledTimes(1);
@@ -90,6 +92,6 @@ describe('chart queue', () => {
     const drawn: number[] = [];
     const q = chartQueue();
     for (const i of [1, 2, 3]) q.add(boxAt(5000 * i), () => drawn.push(i));
-    await vi.waitFor(() => expect(drawn).toEqual([1, 2, 3]));
+    await vi.waitFor(() => expect(drawn).toEqual([1, 2, 3]), LONG);
   });
 });

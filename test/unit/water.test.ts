@@ -82,7 +82,10 @@ describe('live curves', () => {
     expect(api.progress).toBeNull();
     gate['11019']!(report('11019'));
     await settle();
-    expect(titles()).toEqual(['项目11020-代理示范站点', '项目11019-代理示范站点']);
+    // A chart after the first waits for the page to paint.
+    await vi.waitFor(() => expect(titles()).toEqual(['项目11020-代理示范站点', '项目11019-代理示范站点']), {
+      timeout: 5000,
+    });
   });
 
   it('a refused reply toasts and draws nothing; a transport failure shows the tip without a toast', async () => {
@@ -112,8 +115,10 @@ describe('live curves', () => {
     late[0]!(report('11019'));
     late[1]!(report('11019'));
     await settle();
-    // the first load's late reply is dropped; the second load's own one lands
-    expect(titles()).toEqual(['项目11020-代理示范站点', '项目11019-代理示范站点']);
+    // the first load's late reply is dropped; the second load's own one lands (after a paint)
+    await vi.waitFor(() => expect(titles()).toEqual(['项目11020-代理示范站点', '项目11019-代理示范站点']), {
+      timeout: 5000,
+    });
   });
 
   it('odd reports still draw: no values gives the 0-to-2 axis; names reach the tip as text', () => {
