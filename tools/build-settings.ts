@@ -3,7 +3,7 @@
 // phone projects' configuration and their sync hook, so all three derive from one record.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { settingsOf, type Settings, type SettingsEnv } from '../src/script/kit/settings';
+import { settingsOf, type Settings, type SettingsEnv } from '../src/script/kit/settings.ts';
 
 /** KEY=value lines; '#' starts a comment line; quotes around the value are dropped. */
 export function parseEnvFile(text: string): SettingsEnv {
