@@ -352,15 +352,28 @@ describe('relay boards', () => {
 });
 
 describe('stale board copy', () => {
+  const AT = { Lou_Ceng: '2', DS_DX: '0', status: '2', People: '1' };
+  const CLEAR = ['Kunren', 'Down_Alarm', 'UP_Alarm', 'Run_door', 'Stp_DoorUnopen', 'Stp_Reapet'];
   const FLAGS = {
-    Lou_Ceng: '2',
-    DS_DX: '0',
-    status: '2',
-    People: '1',
+    ...AT,
+    ...Object.fromEntries(CLEAR.map((f) => [f, '0'])),
     Kaceng: '1',
     Stp_DoorUnclose: '1',
     Y_N: '0',
   };
+  // A record with two flags only: the decoding customers count the lacking ones as faults.
+  const SPARSE = { ...AT, Kaceng: '1', Y_N: null };
+  const DECODED = [
+    '卡层:',
+    '困人:',
+    '蹲底:',
+    '冲顶:',
+    '开门走梯:',
+    '有无报警:',
+    '停梯不开门:',
+    '停梯不关门:',
+    '停梯重复开关门:',
+  ];
   // Every row of the older form, in view from the opening until a record hides some.
   const OPENING = E0.toSpliced(1, 0, '有无人:').toSpliced(8, 0, '有无报警:');
   const record = ok({ mapKeyName: FLAGS });
@@ -371,6 +384,21 @@ describe('stale board copy', () => {
     ['10104', record, '-2', without(OPENING, '超速:', '停梯不关门:'), ['卡层:']],
     ['10200', record, '-2', without(OPENING, '有无人:', '有无报警:'), ['卡层:', '停梯不关门:']],
     ['10104, a failed first load', failed, '1', OPENING, []],
+    ['10098, a record lacking flags', ok({ mapKeyName: SPARSE }), '-2', without(OPENING, '超速:'), DECODED],
+    [
+      '10104, a record lacking flags',
+      ok({ mapKeyName: SPARSE }),
+      '-2',
+      without(OPENING, '超速:', '停梯不关门:'),
+      without(DECODED, '停梯不关门:'),
+    ],
+    [
+      '10200, a record lacking flags',
+      ok({ mapKeyName: SPARSE }),
+      '-2',
+      without(OPENING, '有无人:', '有无报警:'),
+      ['卡层:'],
+    ],
   ])('customer %s', async (customer, reply, floor, rows, red) => {
     world.store.setItem('app_customer_id', customer.slice(0, 5));
     let answer!: (r: HttpResult) => void;

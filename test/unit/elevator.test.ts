@@ -310,15 +310,19 @@ describe('elevator record readings', () => {
     expect(currentReading(rec)).toEqual({ floor: 'B2', dir: 'down', people: true, door: false, flags: rec });
   });
 
+  // The third column: where a lacking flag counts as a fault.
   it.each([
-    [{ Kaceng: '1' }, true],
-    [{ Kaceng: '0' }, false],
-    [{ Kaceng: 0 }, false],
-    [{ Kaceng: 'x' }, true],
-    [{ Kaceng: null }, false],
-    [{}, false],
-    [undefined, false],
-  ])('faulted(%o)', (rec, fault) => expect(faulted(rec, 'Kaceng')).toBe(fault));
+    [{ Kaceng: '1' }, true, true],
+    [{ Kaceng: '0' }, false, false],
+    [{ Kaceng: 0 }, false, false],
+    [{ Kaceng: 'x' }, true, true],
+    [{ Kaceng: null }, false, true],
+    [{}, false, true],
+    [undefined, false, false],
+  ])('faulted(%o)', (rec, fault, strict) => {
+    expect(faulted(rec, 'Kaceng')).toBe(fault);
+    expect(faulted(rec, 'Kaceng', true)).toBe(strict);
+  });
 
   it('the generic dots are the labels and flags of the board, in its order', () => {
     expect(FAULT_DOTS).toEqual(FLAGS.map((f, i) => [LABELS[i], f]));

@@ -27,6 +27,8 @@ export interface ElevatorMember {
   rows: readonly RowName[];
   /** Rows each reading hides for good (by the signed-in customer, say); none by default. */
   hides?: (ctx: PageCtx) => readonly RowName[];
+  /** Whether a fault flag the record lacks shows as a fault (by the customer, say); no by default. */
+  lackingIsFault?: (ctx: PageCtx) => boolean;
   /** When the one pulse timer starts (each-load: one more timer per load). */
   pulse: 'first-reading' | 'first-load' | 'each-load' | 'none';
   /** Hidden until the first reading (the default), or shown from the start. */
@@ -82,6 +84,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
     let pulse: ReturnType<typeof setInterval> | undefined;
     let arrowBroken = false;
     const hidden = new Set<RowName>();
+    let lacking = false;
     const blocks = (m.blocks ?? []).map((b) => b(ctx, () => draw()));
 
     // The pulse only moves dots: one that cannot run (the page is going away) does nothing.
@@ -98,6 +101,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
       reading = { ...reading, ...r };
       shown = true;
       for (const name of m.hides?.(ctx) ?? []) hidden.add(name);
+      lacking = m.lackingIsFault?.(ctx) ?? false;
       draw();
       if (m.pulse === 'first-reading') pulse ??= startPulse();
     });
@@ -132,7 +136,7 @@ export function elevatorBoard(m: ElevatorMember): PageFactory {
       const row = ROWS[name];
       if (row.kind === 'floor') return '';
       if (row.kind === 'dot') {
-        const fault = faulted(reading.flags, row.flag);
+        const fault = faulted(reading.flags, row.flag, lacking);
         return html`<div class="elev-cell">
           <span class="elev-slot"><i class="elev-dot ${fault ? 'is-fault' : ''}"></i></span>
           <span class="elev-dot-label">${row.label}</span>

@@ -37,12 +37,16 @@ const STALE_ROWS: readonly RowName[] = [
   ...GENERIC_DOTS.slice(6),
 ];
 
-/** What a record hides: customers 10098, 10099 and 10104 decode the fault flags; everyone else sees the generic rows. */
-export function staleHidden({ K }: PageCtx): readonly RowName[] {
-  const customer = K.tools.goto_getData('app_customer_id');
-  if (looseEquals(customer, 10104)) return ['Speeding', 'Stp_DoorUnclose'];
-  if (looseEquals(customer, 10098) || looseEquals(customer, 10099)) return ['Speeding'];
-  return ['people', 'alert'];
+const signedInAs = ({ K }: PageCtx, ...ids: number[]) =>
+  ids.some((id) => looseEquals(K.tools.goto_getData('app_customer_id'), id));
+
+/** Customers 10098, 10099 and 10104 decode the fault flags: a flag that is not "0", or is missing, is a fault. */
+export const staleDecodes = (ctx: PageCtx): boolean => signedInAs(ctx, 10098, 10099, 10104);
+
+/** What a record hides: the decoding customers lose the speed row; everyone else sees the generic rows. */
+export function staleHidden(ctx: PageCtx): readonly RowName[] {
+  if (signedInAs(ctx, 10104)) return ['Speeding', 'Stp_DoorUnclose'];
+  return staleDecodes(ctx) ? ['Speeding'] : ['people', 'alert'];
 }
 
 /** The demo board's dots: the generic nine, "开门走梯:" last. */
@@ -119,6 +123,7 @@ export const ELEVATOR_MEMBERS = {
     source: crateSource(olderPeopleReading),
     rows: STALE_ROWS,
     hides: staleHidden,
+    lackingIsFault: staleDecodes,
     pulse: 'first-reading',
     shown: 'start',
     initial: { floor: '1', dir: 'stop', people: true },

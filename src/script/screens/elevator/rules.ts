@@ -19,10 +19,14 @@ export interface ElevatorReading {
   flags?: Rec;
 }
 
-/** A flag the record carries with any value but "0" is a fault. */
-export function faulted(r: Rec | undefined, flag: string): boolean {
-  const v = r?.[flag];
-  return v !== undefined && v !== null && String(v) !== '0';
+/**
+ * A flag the record carries with any value but "0" is a fault; one it lacks is a fault only where
+ * `missing` says so. Without a record nothing is.
+ */
+export function faulted(r: Rec | undefined, flag: string, missing = false): boolean {
+  if (!r) return false;
+  const v = r[flag];
+  return v === undefined || v === null ? missing : String(v) !== '0';
 }
 
 /** The floor of the older record form: as given above ground, "-" before it below (floor 0 stays "0"). */
