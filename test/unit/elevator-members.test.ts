@@ -363,17 +363,8 @@ describe('stale board copy', () => {
   };
   // A record with two flags only: the decoding customers count the lacking ones as faults.
   const SPARSE = { ...AT, Kaceng: '1', Y_N: null };
-  const DECODED = [
-    '卡层:',
-    '困人:',
-    '蹲底:',
-    '冲顶:',
-    '开门走梯:',
-    '有无报警:',
-    '停梯不开门:',
-    '停梯不关门:',
-    '停梯重复开关门:',
-  ];
+  // The decoded dots: the crate board's dots, in its order.
+  const DECODED = E1.slice(3);
   // Every row of the older form, in view from the opening until a record hides some.
   const OPENING = E0.toSpliced(1, 0, '有无人:').toSpliced(8, 0, '有无报警:');
   const record = ok({ mapKeyName: FLAGS });
