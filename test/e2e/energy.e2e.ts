@@ -191,11 +191,10 @@ describe('water quality', () => {
     expect((await asked('DeviceItemDataCrate/ListReportDataByDiId')).length).toBe(20);
     const charted = () =>
       curves.locator('.wq-chart').evaluateAll((els) => els.map((el) => !!el.querySelector('svg')));
-    // The boxes in view and a screen below them have their charts; the rest wait.
+    // The boxes in view have their charts; those far below wait for a scroll.
     await expect.poll(async () => (await charted()).slice(0, 4).every(Boolean)).toBe(true);
-    const first = await charted();
-    expect(first.indexOf(false)).toBeGreaterThan(4);
-    expect(first.at(-1)).toBe(false);
+    await page.waitForTimeout(300);
+    expect((await charted()).slice(-4)).toEqual([false, false, false, false]);
     await shot(page, 'water-curves');
     for (let y = 0; y <= 20 * 208; y += 400) {
       await curves.evaluate((y) => scrollTo(0, y), y);
