@@ -75,12 +75,11 @@ export function chartQueue(win: Window & typeof globalThis = window): ChartQueue
   function next(): void {
     busy = false;
     for (let i = ready.length - 1; i >= 0; i--) if (!ready[i]!.box.isConnected) ready.splice(i, 1);
-    for (const [box, job] of far) {
-      const gone = !box.isConnected;
-      if (!gone && reach(job.box) === 2) continue;
+    // The observer brings far boxes near; those gone from the page are let go here.
+    for (const box of far.keys()) {
+      if (box.isConnected) continue;
       far.delete(box);
       observer?.unobserve(box);
-      if (!gone) ready.push(job);
     }
     if (!ready.length) return;
     busy = true;

@@ -21,12 +21,12 @@ export interface ElevatorReading {
 
 /**
  * A flag the record carries with any value but "0" is a fault; one it lacks is a fault only where
- * `missing` says so. Without a record nothing is.
+ * `lackingIsFault` says so. Without a record nothing is.
  */
-export function faulted(r: Rec | undefined, flag: string, missing = false): boolean {
+export function faulted(r: Rec | undefined, flag: string, lackingIsFault = false): boolean {
   if (!r) return false;
   const v = r[flag];
-  return v === undefined || v === null ? missing : String(v) !== '0';
+  return v === undefined || v === null ? lackingIsFault : String(v) !== '0';
 }
 
 /** The floor of the older record form: as given above ground, "-" before it below (floor 0 stays "0"). */
