@@ -132,6 +132,47 @@ describe('chart registry', () => {
       expect(triggerOf(el)).toBe(after);
     });
 
+    // The finishing option's tooltip is merged into the base's, as it would be without the wait.
+    const formatterOf = (el: HTMLElement) =>
+      (chartOn(el).getOption().tooltip as { formatter?: () => string }[] | undefined)?.[0]?.formatter?.();
+    const twoPass = (base: string, finish: string | null): [ChartOption, ChartOption] => [
+      { ...line('axis'), tooltip: { trigger: 'axis', formatter: () => base } },
+      finish === null ? {} : { tooltip: { formatter: () => finish } },
+    ];
+    it.each<[string, boolean, [string, string | null][], string]>([
+      ['touched after one draw', false, [['base', 'finish']], 'finish'],
+      [
+        'touched after a redraw',
+        false,
+        [
+          ['old base', 'old finish'],
+          ['base', 'finish'],
+        ],
+        'finish',
+      ],
+      [
+        'touched after a redraw whose finish has none',
+        false,
+        [
+          ['old base', 'old finish'],
+          ['base', null],
+        ],
+        'base',
+      ],
+      ['touched, then redrawn', true, [['base', 'finish']], 'finish'],
+    ])('base, then finish: %s', (_c, touchFirst, draws, shown) => {
+      const el = box();
+      const at = chartOn(el, { width: 200, height: 100 });
+      if (touchFirst) {
+        setChartOptions(at, ...twoPass('first base', 'first finish'));
+        el.dispatchEvent(new Event('pointerdown'));
+      }
+      for (const [b, f] of draws) setChartOptions(chartOn(el), ...twoPass(b, f));
+      el.dispatchEvent(new Event('pointerdown'));
+      expect(formatterOf(el)).toBe(shown);
+      expect(triggerOf(el)).toBe('axis');
+    });
+
     it('a touched chart gets its tooltip with every later draw', () => {
       const el = box();
       setChartOptions(chartOn(el, { width: 200, height: 100 }), line('axis'));

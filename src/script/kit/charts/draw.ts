@@ -33,41 +33,51 @@ export function chartOn(el: HTMLElement, size: ChartSize = {}): Chart {
 /** The first touch or pointer over a chart, which its tooltip waits for. */
 const FIRST_TOUCH = ['touchstart', 'pointerdown', 'mousemove'] as const;
 
-/** A chart's tooltip until its first touch, and the charts touched (whose tooltip is set at once). */
-const waitingTips = new WeakMap<Chart, ChartOption['tooltip']>();
+type Tooltip = ChartOption['tooltip'];
+
+/** A chart's tooltips until its first touch (base, then finish), and the charts touched. */
+const waitingTips = new WeakMap<Chart, Tooltip[]>();
 const touched = new WeakSet<Chart>();
 
 /**
  * The tooltip is seen only once the chart is touched: until then the chart goes without it (the
  * tooltip and its axis pointer cost as much to set up as the rest of a small chart). The first
- * touch sets it, before the chart itself hears of that touch.
+ * touch sets it, before the chart itself hears of that touch, merging the parts in the order the
+ * draw gave them, so the finishing option's tooltip wins over the base's as it would at once.
  */
-function tooltipOnTouch(chart: Chart, tooltip: ChartOption['tooltip']): void {
+function tooltipOnTouch(chart: Chart, tips: Tooltip[]): void {
   const waiting = waitingTips.has(chart);
-  waitingTips.set(chart, tooltip);
+  waitingTips.set(chart, tips);
   if (waiting) return;
   const dom = chart.getDom();
   const first = () => {
     for (const t of FIRST_TOUCH) dom.removeEventListener(t, first, true);
     touched.add(chart);
-    const tip = waitingTips.get(chart);
+    const parts = waitingTips.get(chart) ?? [];
     waitingTips.delete(chart);
-    if (tip !== undefined && !chart.isDisposed()) chart.setOption({ tooltip: tip });
+    if (chart.isDisposed()) return;
+    for (const tooltip of parts) chart.setOption({ tooltip });
   };
   for (const t of FIRST_TOUCH) dom.addEventListener(t, first, { capture: true, passive: true });
 }
 
-/** Sets a chart's options anew, then merges the finishing option into them. */
+/**
+ * Sets a chart's options anew, then merges the finishing option into them. Until the chart's
+ * first touch the tooltip of both is kept back and set then, base first.
+ */
 export function setChartOptions(chart: Chart, base: ChartOption, finish?: ChartOption): void {
-  if (base.tooltip === undefined || touched.has(chart)) {
+  const { tooltip: baseTip, ...baseRest } = base;
+  const { tooltip: finishTip, ...finishRest } = finish ?? {};
+  const tips = [baseTip, finishTip].filter((t) => t !== undefined);
+  if (!tips.length || touched.has(chart)) {
     waitingTips.delete(chart);
     chart.setOption(base, { notMerge: true });
-  } else {
-    const { tooltip, ...rest } = base;
-    chart.setOption(rest, { notMerge: true });
-    tooltipOnTouch(chart, tooltip);
+    if (finish) chart.setOption(finish);
+    return;
   }
-  if (finish) chart.setOption(finish);
+  chart.setOption(baseRest, { notMerge: true });
+  if (finish) chart.setOption(finishRest);
+  tooltipOnTouch(chart, tips);
 }
 
 /** A tooltip's content: each line as text (never markup), one under the other. */
