@@ -6,9 +6,14 @@ import { chartQueue } from '../../src/script/kit/charts';
 let tops: Map<Element, number>;
 let observed: Set<Element>;
 let fire: (targets: Element[]) => void;
+let observerRoot: unknown;
 
 class FakeObserver {
-  constructor(cb: (entries: { target: Element; isIntersecting: boolean }[]) => void) {
+  constructor(
+    cb: (entries: { target: Element; isIntersecting: boolean }[]) => void,
+    options?: IntersectionObserverInit,
+  ) {
+    observerRoot = options?.root;
     fire = (targets) => cb(targets.map((target) => ({ target, isIntersecting: true })));
   }
   observe(el: Element) {
@@ -48,6 +53,8 @@ describe('chart queue', () => {
   it('draws what is in view first, then what is near; what is far waits for its box to come near', async () => {
     const drawn: string[] = [];
     const q = chartQueue();
+    // Measured against the page's own viewport: in a frame, the top one's would clip the margin.
+    expect(observerRoot).toBe(document);
     const boxes = { near: boxAt(1200), view: boxAt(300), far: boxAt(2400), first: boxAt(0) };
     q.add(boxes.first, () => drawn.push('first'));
     // The first chart of an idle queue is drawn at once.

@@ -47,7 +47,9 @@ export function chartQueue(win: Window & typeof globalThis = window): ChartQueue
             }
             if (!busy) next();
           },
-          { rootMargin: `${AHEAD * 100}% 0px` },
+          // The page's own viewport: with none, a page in a frame is measured against the top
+          // document's, and the frame clips each box before the margin applies.
+          { root: win.document, rootMargin: `${AHEAD * 100}% 0px` },
         )
       : null;
 
