@@ -56,7 +56,10 @@ function tooltipOnTouch(chart: Chart, tips: Tooltip[]): void {
     const parts = waitingTips.get(chart) ?? [];
     waitingTips.delete(chart);
     if (chart.isDisposed()) return;
-    for (const tooltip of parts) chart.setOption({ tooltip });
+    mergeInOrder(
+      chart,
+      parts.map((tooltip) => ({ tooltip })),
+    );
   };
   for (const t of FIRST_TOUCH) dom.addEventListener(t, first, { capture: true, passive: true });
 }
@@ -71,13 +74,21 @@ export function setChartOptions(chart: Chart, base: ChartOption, finish?: ChartO
   const tips = [baseTip, finishTip].filter((t) => t !== undefined);
   if (!tips.length || touched.has(chart)) {
     waitingTips.delete(chart);
-    chart.setOption(base, { notMerge: true });
-    if (finish) chart.setOption(finish);
+    mergeInOrder(chart, finish ? [base, finish] : [base], true);
     return;
   }
-  chart.setOption(baseRest, { notMerge: true });
-  if (finish) chart.setOption(finishRest);
+  mergeInOrder(chart, finish ? [baseRest, finishRest] : [baseRest], true);
   tooltipOnTouch(chart, tips);
+}
+
+/**
+ * Merges options into a chart in their order (the first replacing what it had, when `anew`),
+ * and draws once, after the last: ECharts merges a lazy update's option at once.
+ */
+function mergeInOrder(chart: Chart, options: readonly ChartOption[], anew = false): void {
+  options.forEach((option, i) =>
+    chart.setOption(option, { notMerge: anew && i === 0, lazyUpdate: i < options.length - 1 }),
+  );
 }
 
 /** A tooltip's content: each line as text (never markup), one under the other. */
