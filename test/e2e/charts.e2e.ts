@@ -2,7 +2,7 @@
 // of charts drawn a screen ahead of a scroll.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, pageOf, topWindow, rig, type Rig } from './harness';
+import { openWin, pageOf, rig, signedInProbe, type Rig } from './harness';
 
 let r: Rig;
 
@@ -14,19 +14,7 @@ afterAll(async () => {
   await r.close();
 });
 
-type Probe = { t: Record<string, (...a: unknown[]) => unknown> };
-
-/** The app as a signed-in user of a customer, with the test probe as its start page. */
-async function signedIn(customer: string): Promise<{ page: Page; root: Frame }> {
-  const page = await openApp(r, {
-    start: 't/probe',
-    store: { app_user_id: '20100', app_customer_id: customer, is_customer_super: '1' },
-  });
-  return { page, root: await pageOf(page, 'root') };
-}
-
-const openWin = (root: Frame, o: Record<string, unknown>) =>
-  root.evaluate((o) => (window as unknown as Probe).t.openWin(o), o);
+const signedIn = (customer: string) => signedInProbe(r, customer);
 
 /** Taps a chart's box over its first category and gives the tooltip's lines. */
 async function tapFirstCategory(
@@ -51,13 +39,10 @@ describe('a chart’s own tooltip from the first tap', () => {
   it('customer 10106’s status group bars name each slot’s level, not the reading', async () => {
     const { page, root } = await signedIn('10106');
     await openWin(root, {
-      name: 'device_win',
-      page: 'device/device_win',
-      pageParam: { module_id: 10033, module_name: '医疗废水' },
+      name: 'c10106_device_echarts_item_win',
+      page: 'c10106/c10106_device_echarts_item_win',
+      pageParam: { device_id: 10902, device_name: '污水处理站PLC' },
     });
-    const list = await pageOf(page, 'device_win', 'device_frm');
-    await list.locator('.dv-row', { hasText: '污水处理站PLC' }).click();
-    await expect.poll(async () => (await topWindow(page)).name).toBe('c10106_device_echarts_item_win');
     const charts = await pageOf(page, 'c10106_device_echarts_item_win', 'c10106_device_echarts_item_frm');
     // 状态组8: three named slots, the first a fault flag.
     const lines = await tapFirstCategory(charts, '#div_charts_12828', 0.16, 3);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
+import { logged, openApp, openWin, pageOf, rig, signIn, signedInProbe, topWindow, type Rig } from './harness';
 
 const PASSWORD = '246810';
 const SHOTS = '.scratch/c10';
@@ -19,19 +19,9 @@ afterAll(async () => {
   await r.close();
 });
 
-type Probe = { t: Record<string, (...a: unknown[]) => unknown> };
-const openWin = (root: Frame, o: Record<string, unknown>) =>
-  root.evaluate((o) => (window as unknown as Probe).t.openWin(o), o);
-
 /** The app as a signed-in user of a customer, with the test probe as its start page. */
-async function signedIn(customer: string): Promise<{ page: Page; root: Frame }> {
-  const page = await openApp(r, {
-    start: 't/probe',
-    store: { app_user_id: '20100', app_customer_id: customer, is_customer_super: '1' },
-  });
-  page.on('console', (m) => consoleLines.push(m.text()));
-  return { page, root: await pageOf(page, 'root') };
-}
+const signedIn = (customer: string) =>
+  signedInProbe(r, customer, (page) => page.on('console', (m) => consoleLines.push(m.text())));
 
 const requests = async (path: string): Promise<number> => (await logged(r, path)).length;
 const camera = async () =>

@@ -69,6 +69,29 @@ export async function openApp(
   return page;
 }
 
+type Probe = { t: { openWin(o: Record<string, unknown>): void } };
+
+/** Opens a window from the test probe's page, as a page would through the engine. */
+export const openWin = (root: Frame, o: Record<string, unknown>) =>
+  root.evaluate((o) => (window as unknown as Probe).t.openWin(o), o);
+
+/**
+ * The app as a signed-in user of a customer, with the test probe as its start page; `watch` sees
+ * the page before its first window is ready.
+ */
+export async function signedInProbe(
+  r: Rig,
+  customer: string,
+  watch?: (page: Page) => void,
+): Promise<{ page: Page; root: Frame }> {
+  const page = await openApp(r, {
+    start: 't/probe',
+    store: { app_user_id: '20100', app_customer_id: customer, is_customer_super: '1' },
+  });
+  watch?.(page);
+  return { page, root: await pageOf(page, 'root') };
+}
+
 /** An open window's element (not one sliding out after its close). */
 export function winSel(win: string): string {
   return `.k-win:not(.k-win-leave)[data-name="${win}"]`;
