@@ -39,19 +39,20 @@ async function openCharts(page: Page, device: object = DEVICE): Promise<number> 
  * A tap on a chart at a share of its width, from the input event to the first paint of a tooltip
  * whose text differs from the one shown before (none before the chart's first tap).
  */
-async function tapToTip(page: Page, f: Frame, box: Locator, share: number): Promise<number> {
+async function tapToTip(page: Page, box: Locator, share: number): Promise<number> {
   const b = (await box.boundingBox())!;
   await box.evaluate((el) => {
     const before = el.querySelector('.k-chart-tip')?.textContent ?? null;
     (window as unknown as { __tip: Promise<number> }).__tip = new Promise<number>((resolve) => {
       let t0 = 0;
+      const inputs = ['pointermove', 'pointerdown', 'mousemove'];
       const arm = (e: Event) => (t0 ||= performance.timeOrigin + e.timeStamp);
-      for (const t of ['pointermove', 'pointerdown', 'mousemove']) addEventListener(t, arm, true);
+      for (const t of inputs) addEventListener(t, arm, true);
       const seen = new MutationObserver(() => {
         const tip = el.querySelector('.k-chart-tip');
         if (!t0 || !tip || tip.textContent === before) return;
         seen.disconnect();
-        for (const t of ['pointermove', 'pointerdown', 'mousemove']) removeEventListener(t, arm, true);
+        for (const t of inputs) removeEventListener(t, arm, true);
         requestAnimationFrame(() =>
           setTimeout(() => resolve(performance.timeOrigin + performance.now() - t0)),
         );
@@ -60,7 +61,7 @@ async function tapToTip(page: Page, f: Frame, box: Locator, share: number): Prom
     });
   });
   await page.mouse.click(b.x + b.width * share, b.y + b.height / 2);
-  return f.evaluate(() => (window as unknown as { __tip: Promise<number> }).__tip);
+  return box.evaluate(() => (window as unknown as { __tip: Promise<number> }).__tip);
 }
 
 /** A chart's first tap (its tooltip set up then) and a later tap on another category. */
@@ -69,7 +70,7 @@ async function taps(page: Page, f: Frame, box: string): Promise<[first: number, 
   await el.locator('svg path').first().waitFor({ state: 'attached' });
   // Past the entry animation, as a user's tap would be.
   await page.waitForTimeout(1100);
-  return [await tapToTip(page, f, el, 0.3), await tapToTip(page, f, el, 0.7)];
+  return [await tapToTip(page, el, 0.3), await tapToTip(page, el, 0.7)];
 }
 
 /** Scrolls the page to its end in steps, one per frame, and gives the frame intervals seen. */

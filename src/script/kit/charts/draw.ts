@@ -69,15 +69,18 @@ function tooltipOnTouch(chart: Chart, tips: Tooltip[]): void {
  * first touch the tooltip of both is kept back and set then, base first.
  */
 export function setChartOptions(chart: Chart, base: ChartOption, finish?: ChartOption): void {
-  const { tooltip: baseTip, ...baseRest } = base;
-  const { tooltip: finishTip, ...finishRest } = finish ?? {};
-  const tips = [baseTip, finishTip].filter((t) => t !== undefined);
+  const passes = finish ? [base, finish] : [base];
+  const tips = passes.map((o) => o.tooltip).filter((t) => t !== undefined);
   if (!tips.length || touched.has(chart)) {
     waitingTips.delete(chart);
-    mergeInOrder(chart, finish ? [base, finish] : [base], true);
+    mergeInOrder(chart, passes, true);
     return;
   }
-  mergeInOrder(chart, finish ? [baseRest, finishRest] : [baseRest], true);
+  mergeInOrder(
+    chart,
+    passes.map(({ tooltip: _kept, ...rest }) => rest),
+    true,
+  );
   tooltipOnTouch(chart, tips);
 }
 
