@@ -103,6 +103,18 @@ describe('customer 10052, live figures', () => {
       ['1', '10130'],
     ]);
     await shot(page, 'energy-10052-report');
+    // Last month, whose days are all in whatever today is (this month has none on its first day).
+    const lastMonth = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(1);
+      d.setMonth(d.getMonth() - 1);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+    });
+    await report.locator('select').nth(1).selectOption(lastMonth);
+    await expect
+      .poll(async () => (await asked('Device/KpiListMonthData')).at(-1)?.fields.month)
+      .toBe(lastMonth);
+    await expect.poll(() => rows(report).count()).toBe(20);
     await report.locator('.en-link').first().click();
     await expect.poll(() => top(page)).toBe('module_10039_room_details_win');
     const detail = await pageOf(page, 'module_10039_room_details_win', 'module_10039_room_details_frm');
