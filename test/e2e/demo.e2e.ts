@@ -28,10 +28,11 @@ afterAll(async () => {
 const top = async () => (await openWindows(page)).at(-1);
 const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
+/** Goes back one window at a time, each time until that window has gone, down to `to`. */
 async function back(to: string): Promise<void> {
-  while ((await top()) !== to) {
+  for (let at = await top(); at !== to; at = await top()) {
     await page.goBack();
-    await page.waitForTimeout(150);
+    await expect.poll(top).not.toBe(at);
   }
 }
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { logged, pageOf, rig, signedInToDashboard, topWindow, winSel, type Rig } from './harness';
+import { logged, pageOf, rig, settled, signedInToDashboard, topWindow, winSel, type Rig } from './harness';
 
 let r: Rig;
 
@@ -57,7 +57,9 @@ describe('customer 10052, live figures', () => {
     const tabs = await pageOf(page, 'module_10039_win', 'module_10039_frm');
     const overview = await pageOf(page, 'module_10039_win', 'module_10039_frm_info_0');
     await drawn(overview, '#en-ring svg path');
-    await expect.poll(() => overview.locator('.en-cell-value').first().textContent()).not.toBe('——');
+    // Eight requests fill the screen, each drawing its own part.
+    await settled(overview);
+    expect(await overview.locator('.en-cell-value').first().textContent()).not.toBe('——');
     const growth = await overview.locator('.en-month-growth').allTextContents();
     expect(growth).toEqual(['环比增长率2%', '环比增长率-7%', '环比增长率0%']);
     expect(await tabs.locator('.en-tab.active').textContent()).toContain('总览统计分析');
@@ -92,10 +94,13 @@ describe('customer 10052, live figures', () => {
     await expect.poll(() => rows(report).count()).toBe(20);
     await report.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect.poll(() => rows(report).count()).toBe(40);
+    // A choice starts again at page 1: the rows are the choice's once that page is answered.
     await report.locator('select').first().selectOption('10129');
-    await expect.poll(() => rows(report).count()).toBe(0);
+    await settled(report);
+    expect(await rows(report).count()).toBe(0);
     await report.locator('select').first().selectOption('10130');
-    await expect.poll(() => rows(report).count()).toBe(20);
+    await settled(report);
+    expect(await rows(report).count()).toBe(20);
     expect((await asked('Device/KpiListMonthData')).map((q) => [q.fields.page, q.fields.ids])).toEqual([
       ['1', '10131,10130,10129,10128'],
       ['2', '10131,10130,10129,10128'],
@@ -111,10 +116,9 @@ describe('customer 10052, live figures', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
     });
     await report.locator('select').nth(1).selectOption(lastMonth);
-    await expect
-      .poll(async () => (await asked('Device/KpiListMonthData')).at(-1)?.fields.month)
-      .toBe(lastMonth);
-    await expect.poll(() => rows(report).count()).toBe(20);
+    await settled(report);
+    expect((await asked('Device/KpiListMonthData')).at(-1)?.fields.month).toBe(lastMonth);
+    expect(await rows(report).count()).toBe(20);
     await report.locator('.en-link').first().click();
     await expect.poll(() => top(page)).toBe('module_10039_room_details_win');
     const detail = await pageOf(page, 'module_10039_room_details_win', 'module_10039_room_details_frm');

@@ -110,6 +110,15 @@ export async function pageOf(page: Page, win: string, frame?: string): Promise<F
   return f;
 }
 
+/**
+ * Every request and file read the frame's page made is answered and drawn: the reply core marks
+ * the page's document busy until then. An action that starts a load (a tap, a choice) marks it at
+ * once, so this waits for that load's answer.
+ */
+export async function settled(f: Frame): Promise<void> {
+  await f.waitForSelector('html:not([aria-busy])', { state: 'attached' });
+}
+
 export async function openWindows(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     (window as unknown as { __kestravaHost: { windows(): string[] } }).__kestravaHost.windows(),

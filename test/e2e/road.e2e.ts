@@ -8,6 +8,7 @@ import {
   openWindows,
   pageOf,
   rig,
+  settled,
   signIn,
   topWindow,
   winSel,
@@ -125,16 +126,14 @@ describe('the road', () => {
     expect(pages.slice(-2)).toEqual(['1', '2']);
 
     await alarms.locator('.k-state-tab', { hasText: '未处理' }).click();
-    await expect
-      .poll(async () => (await requests('AlertQueue/List')).at(-1)?.fields)
-      .toMatchObject({
-        state_id: '10000',
-        page: '1',
-        pagesize: '15',
-      });
-    await expect
-      .poll(async () => new Set(await alarms.locator('.k-badge').allTextContents()).has('已处理'))
-      .toBe(false);
+    await settled(alarms);
+    expect((await requests('AlertQueue/List')).at(-1)?.fields).toMatchObject({
+      state_id: '10000',
+      page: '1',
+      pagesize: '15',
+    });
+    expect(await alarms.locator('.k-row').count()).toBeGreaterThan(0);
+    expect(await alarms.locator('.k-badge').allTextContents()).not.toContain('已处理');
 
     await home.locator('.home-tab', { hasText: '首页' }).click();
     await home.locator('.home-tab', { hasText: '告警消息' }).click();

@@ -1,7 +1,7 @@
 // From an alarm to a completed work order, and the charts of a device with their exit to the history.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { logged, openApp, pageOf, rig, signIn, topWindow, type Rig } from './harness';
+import { logged, openApp, pageOf, rig, settled, signIn, topWindow, type Rig } from './harness';
 
 let r: Rig;
 let page: Page;
@@ -60,13 +60,15 @@ async function turnAlarm(): Promise<{ alertId: number; detail: Frame }> {
   await tab('告警消息');
   const alarms = await pageOf(page, 'mine_win', 'mine_frm_3');
   await alarms.locator('.k-state-tab', { hasText: '未处理' }).click();
-  const row = alarms.locator('.k-row', { hasText: '未转' }).first();
-  await row.waitFor();
-  await row.click();
+  // The rows are those of "未处理" once its page 1 is answered; until then "全部" stays drawn.
+  await settled(alarms);
+  expect((await requests('AlertQueue/List')).at(-1)?.fields).toMatchObject({ state_id: '10000', page: '1' });
+  await alarms.locator('.k-row', { hasText: '未转' }).first().click();
   await expect.poll(async () => (await topWindow(page)).name).toBe('warn_win');
   const alertId = Number((await topWindow(page)).pageParam.alert_id);
 
   const detail = await pageOf(page, 'warn_win', 'warn_frm');
+  await settled(detail);
   await detail
     .locator('select[aria-label="负责人"] option', { hasText: '李主任' })
     .waitFor({ state: 'attached' });
@@ -111,6 +113,8 @@ describe('an alarm becomes a work order, is started and completed', () => {
       (await json<State>('/__standin/state')).workOrders.find((j) => j.alert_id === alertId)!;
     await expect.poll(async () => (await job()).state_id).toBe(10001);
 
+    // The start's answer reloads the work order under the overlay; the note is typed once it is drawn.
+    await settled(jobFrame);
     await jobFrame.locator('#kd-note').waitFor();
     await jobFrame.fill('#kd-note', '已更换通讯模块');
     await jobFrame.locator('.kd-btn', { hasText: '完成工单' }).click();

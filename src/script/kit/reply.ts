@@ -2,7 +2,7 @@
  * The reply core: every server call and data-file read of a screen goes through here.
  *
  *   request(ctx, { endpoint, data, method?, relay?, stale?, overlay?, keepOverlay?, failure?,
- *                  fallback?, ok?, toastAs?, onResult, onFail?, always? })
+ *                  fallback?, ok?, toastAs?, background?, onResult, onFail?, always? })
  *     POST (or GET) to the API base, or to the relay with `relay: 1`. On an answer, in this order:
  *     1. superseded (`stale()` true): nothing at all happens, not even the overlay or the refresh end;
  *     2. the overlay goes down (see below) and the pull-to-refresh ends;
@@ -21,6 +21,10 @@
  *   readDataFile(ctx, { path, stale?, overlay?, keepOverlay?, onRows, onNoData?, always? })
  *     GET of a static file under the data-file base, with the same steps 1 and 2. Anything but a
  *     non-empty array (a failed fetch included) is no data: `onNoData()`, never a toast.
+ *
+ *   busy:    while a request or a file read is unanswered, the page's document carries
+ *            `aria-busy="true"`; it goes once the last answer has been handled, so what the answers
+ *            drew is on screen by then. A poll's ticks pass `background: true` and leave it alone.
  *
  *   sendOnce() gives a lock for a change that is sent once: `send(ctx, options)` is refused
  *     (returns false) while one is in flight; `holdOnSuccess` keeps it shut after a success.
@@ -90,6 +94,20 @@ export function sharedOverlay(api: EngineApi): SharedOverlay {
 
 export type OverlayOption = 'own' | 'none' | SharedOverlay;
 
+let unanswered = 0;
+
+/** Marks the page busy until the function returned is called (once is enough; later calls do nothing). */
+function markBusy(): () => void {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  if (unanswered++ === 0) root?.setAttribute('aria-busy', 'true');
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    if (--unanswered === 0) root?.removeAttribute('aria-busy');
+  };
+}
+
 interface Answered {
   stale?: () => boolean;
   overlay?: OverlayOption;
@@ -111,6 +129,8 @@ export interface RequestOptions extends Answered {
   fallback?: string;
   /** The success test; status 200 by default. */
   ok?: (reply: ApiReply) => boolean;
+  /** A poll's tick: the page is not marked busy while it is in flight. */
+  background?: boolean;
   /** Rewords every failure text before the toast. */
   toastAs?: (text: string) => string;
   /** Uses the result; false (or a throw) means it lacks what the screen reads. */
@@ -152,11 +172,15 @@ function attempt(fn: () => unknown): boolean {
   }
 }
 
-/** Wraps an answer handler with the steps every answer takes first: superseded, overlay, refresh. */
+/**
+ * Wraps an answer handler with the steps every answer takes first: superseded, overlay, refresh;
+ * `answered` runs last.
+ */
 function answering<A extends unknown[]>(
   api: EngineApi,
   o: Answered,
   overlay: { hide(): void },
+  answered: () => void,
   handle: (...a: A) => boolean,
 ): (...a: A) => void {
   return (...a) => {
@@ -173,6 +197,7 @@ function answering<A extends unknown[]>(
       if (!handle(...a)) hide();
     } finally {
       if (o.always) attempt(o.always);
+      answered();
     }
   };
 }
@@ -181,17 +206,18 @@ function answering<A extends unknown[]>(
 export function request({ api, K }: PageCtx, o: RequestOptions): void {
   const fallback = o.fallback ?? LOAD_FAILED;
   const overlay = overlayOf(api, o);
+  const answered = o.background ? () => {} : markBusy();
   const fail = (text: string, kind: FailKind): false => {
     if (o.failure !== 'silent') api.layerToast(o.toastAs ? o.toastAs(text) : text);
     if (o.onFail) attempt(() => o.onFail!(text, kind));
     return false;
   };
-  const onReply = answering(api, o, overlay, (reply: ApiReply) => {
+  const onReply = answering(api, o, overlay, answered, (reply: ApiReply) => {
     const ok = o.ok ? attempt(() => o.ok!(reply)) : isOk(reply);
     if (!ok) return fail(failText(reply, fallback), 'refused');
     return attempt(() => o.onResult(reply.result, reply)) || fail(fallback, 'unreadable');
   });
-  const onError = answering(api, o, overlay, (err: RequestError) => fail(err.msg, 'transport'));
+  const onError = answering(api, o, overlay, answered, (err: RequestError) => fail(err.msg, 'transport'));
   if (o.method === 'GET') K.getJSON(onReply, onError, o.endpoint, o.data);
   else K.postJSON(onReply, onError, o.endpoint, o.data ?? {}, o.relay);
 }
@@ -199,7 +225,7 @@ export function request({ api, K }: PageCtx, o: RequestOptions): void {
 /** A data-file read through the reply core (see the header). */
 export function readDataFile({ api, K }: PageCtx, o: DataFileOptions): void {
   const overlay = overlayOf(api, o);
-  const onFile = answering(api, o, overlay, (v: unknown) => {
+  const onFile = answering(api, o, overlay, markBusy(), (v: unknown) => {
     if (Array.isArray(v) && v.length > 0) return attempt(() => o.onRows(v));
     if (o.onNoData) attempt(o.onNoData);
     return false;

@@ -71,6 +71,7 @@ export function relaySource(o: RelayOptions = {}): ElevatorSource {
           data: data(),
           relay: 1,
           overlay: overlay ?? 'none',
+          background: true,
           failure: o.toastFailures ? 'toast' : 'silent',
           always: done,
           onResult(result) {
