@@ -333,6 +333,19 @@ describe('back', () => {
     await expect.poll(heard).toEqual(['root']);
   });
 
+  it('a back that lands below the top guard entry (a second back quicker than the first was handled) closes a window and keeps the app', async () => {
+    for (const name of ['q1_win', 'q2_win']) {
+      await call(root, 'openWin', { name, page: 't/probe' });
+      await pageOf(page, name);
+    }
+    const before = await openWindows(page);
+    await page.evaluate(() => history.go(-2));
+    await expect.poll(() => openWindows(page)).toEqual(before.slice(0, -1));
+    // The guard is whole again: the next back closes the next window.
+    await page.goBack();
+    await expect.poll(() => openWindows(page)).toEqual(before.slice(0, -2));
+  });
+
   it('a window with the double-back exit stays and says how to leave', async () => {
     await call(root, 'openWin', { name: 'x_win', page: 't/probe' });
     const x = await pageOf(page, 'x_win');

@@ -81,10 +81,15 @@ export class Host implements HostPort {
     );
     native.onBack(() => this.back());
     const w = doc.defaultView!;
-    // One guard entry in the history: each browser back pops it, we act and put it back.
-    w.history.pushState({ kestrava: 1 }, '');
+    // Guard entries in the history, two deep: a browser back lands on one, we act and put back those
+    // above it. A second back quicker than that lands on the lower one: a back too, not a way out.
+    const guard = () => {
+      const at = Number((w.history.state as { kestrava?: unknown } | null)?.kestrava) || 0;
+      for (let level = at + 1; level <= 2; level++) w.history.pushState({ kestrava: level }, '');
+    };
+    guard();
     w.addEventListener('popstate', () => {
-      w.history.pushState({ kestrava: 1 }, '');
+      guard();
       this.back();
     });
     (w as unknown as Record<string, unknown>)[HOST_KEY] = this;
