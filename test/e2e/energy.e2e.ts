@@ -248,9 +248,9 @@ describe('a water-quality screen closed before it has loaded', () => {
   beforeAll(async () => {
     page = await signedIn('c10106', 'c10106123');
     await tapTile(page, '医疗废水');
-    await page.waitForFunction(() => true);
-    for (let found: Frame | undefined; !found; await page.waitForTimeout(50))
-      for (const f of page.frames()) if (await f.locator('[data-row="water"]').count()) found = home = f;
+    home = await pageOf(page, 'module_win10106', 'module_frm');
+    await settled(home);
+    await home.locator('[data-row="water"]').waitFor();
     await overlayGone(page);
   });
   afterAll(() => page.close());

@@ -1,31 +1,8 @@
 // The page's busy mark: on while a request or file read is unanswered, off once the last answer is drawn.
 import { describe, expect, it } from 'vitest';
-import { FakeWorld } from '../../src/engine/fake/fake';
-import type { HttpRequest, HttpResult } from '../../src/engine/types';
-import { createK } from '../../src/script/kit/kvx';
+import type { HttpResult } from '../../src/engine/types';
 import { loadSequence, readDataFile, request } from '../../src/script/kit/reply';
-import type { PageCtx } from '../../src/script/kit/page';
-
-const config = {
-  apiDebug: 0,
-  apiOrigin: 'http://api',
-  relayOrigin: 'http://relay',
-  resourceOrigin: 'http://res',
-  debugHost: '',
-  debugDataHost: '',
-};
-
-function held() {
-  const world = new FakeWorld();
-  const calls: { req: HttpRequest; answer: (r: HttpResult) => void }[] = [];
-  const files: ((v: unknown) => void)[] = [];
-  world.http = (req) => new Promise((answer) => calls.push({ req, answer }));
-  world.getFile = () => new Promise((answer) => files.push(answer));
-  const api = world.page();
-  const ctx: PageCtx = { api, K: createK(api, config) };
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { ctx, calls, files, flush };
-}
+import { held } from './held-page';
 
 const busy = () => document.documentElement.getAttribute('aria-busy');
 const ok = (b: unknown): HttpResult => ({ ok: true, status: 200, body: b });
@@ -68,7 +45,7 @@ describe('the busy mark', () => {
     const answers = [
       () => calls[0]!.answer(ok({ status: 200, result: [] })),
       () => calls[1]!.answer(ok({ status: 200, result: [] })),
-      () => files[0]!([1]),
+      () => files[0]!.answer([1]),
     ];
     for (const [k, i] of order.entries()) {
       answers[i]!();
