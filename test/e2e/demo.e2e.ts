@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
-import { openApp, openWindows, pageOf, rig, signIn, topWindow, type Rig } from './harness';
+import { openApp, openWindows, pageOf, rig, settled, signIn, topWindow, type Rig } from './harness';
 
 const SHOTS = '.scratch/demo';
 let r: Rig;
@@ -67,6 +67,8 @@ describe('the demo road', () => {
   it("the dashboard keeps its length while scrolled through: the news cards hold their rows' place", async () => {
     const dash = await pageOf(page, 'mine_win', 'mine_frm_1');
     await dash.waitForSelector('.db-news .k-block');
+    // Every block's reply drawn: the length measured is the whole page's.
+    await settled(dash);
     const length = () => dash.evaluate(() => document.documentElement.scrollHeight);
     const before = await length();
     const seen: number[] = [];
