@@ -12,6 +12,9 @@ const config = {
   debugDataHost: '',
 };
 
+/** A successful HTTP answer with this body. */
+export const body = (b: unknown): HttpResult => ({ ok: true, status: 200, body: b });
+
 /** A page whose requests and file reads wait until the test answers them. */
 export function held() {
   const world = new FakeWorld();
@@ -22,6 +25,5 @@ export function held() {
   const api = world.page();
   const ctx: PageCtx = { api, K: createK(api, config) };
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  const body = (b: unknown): HttpResult => ({ ok: true, status: 200, body: b });
   return { world, api, ctx, calls, files, flush, body };
 }

@@ -2,10 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../../src/engine/types';
 import { loadSequence, readDataFile, request } from '../../src/script/kit/reply';
-import { held } from './held-page';
+import { body as ok, held } from './held-page';
 
 const busy = () => document.documentElement.getAttribute('aria-busy');
-const ok = (b: unknown): HttpResult => ({ ok: true, status: 200, body: b });
 
 describe('the busy mark', () => {
   it.each<[string, HttpResult]>([

@@ -96,14 +96,11 @@ export type OverlayOption = 'own' | 'none' | SharedOverlay;
 
 let unanswered = 0;
 
-/** Marks the page busy until the function returned is called (once is enough; later calls do nothing). */
+/** Marks the page busy until the function returned is called, once: with the request's one answer. */
 function markBusy(): () => void {
   const root = typeof document === 'undefined' ? null : document.documentElement;
   if (unanswered++ === 0) root?.setAttribute('aria-busy', 'true');
-  let open = true;
   return () => {
-    if (!open) return;
-    open = false;
     if (--unanswered === 0) root?.removeAttribute('aria-busy');
   };
 }
